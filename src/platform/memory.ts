@@ -1,0 +1,47 @@
+import { FixedClock } from './clock.ts';
+import { FakeConnectivity } from './connectivity.ts';
+import { FakeDeviceInfo } from './device_info.ts';
+import { MemoryFiles } from './files_memory.ts';
+import { FakeHttp } from './http_memory.ts';
+import { MemoryKeyValueStore } from './key_value_store_memory.ts';
+import { MemoryLogger } from './logger.ts';
+import { MemoryChannelHub } from './method_channel_memory.ts';
+import { installPlatform, type Platform } from './platform.ts';
+import { MemorySqliteFactory } from './sqlite_memory.ts';
+
+/** The in-memory doubles, typed so tests can reach their extra controls. */
+export interface MemoryPlatform extends Platform {
+  clock: FixedClock;
+  logger: MemoryLogger;
+  keyValueStore: MemoryKeyValueStore;
+  sqlite: MemorySqliteFactory;
+  files: MemoryFiles;
+  http: FakeHttp;
+  channels: MemoryChannelHub;
+  connectivity: FakeConnectivity;
+  deviceInfo: FakeDeviceInfo;
+}
+
+let current: MemoryPlatform | undefined;
+
+export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00'): MemoryPlatform {
+  current = {
+    clock: new FixedClock(at),
+    logger: new MemoryLogger(true),
+    keyValueStore: new MemoryKeyValueStore(),
+    sqlite: new MemorySqliteFactory(),
+    files: new MemoryFiles(),
+    http: new FakeHttp(),
+    channels: new MemoryChannelHub(),
+    connectivity: new FakeConnectivity(),
+    deviceInfo: new FakeDeviceInfo(),
+  };
+  installPlatform(current);
+  return current;
+}
+
+/** The doubles installed for the running test. */
+export function testPlatform(): MemoryPlatform {
+  if (!current) throw new Error('installMemoryPlatform() first');
+  return current;
+}

@@ -1,0 +1,45 @@
+import type { Clock } from './clock.ts';
+import type { Connectivity } from './connectivity.ts';
+import type { DeviceInfo } from './device_info.ts';
+import type { Files } from './files.ts';
+import type { Http } from './http.ts';
+import type { KeyValueStore } from './key_value_store.ts';
+import type { Logger } from './logger.ts';
+import type { ChannelHub } from './method_channel.ts';
+import type { SqliteFactory } from './sqlite.ts';
+
+/**
+ * The one place the rest of the module gets its platform services from. The entry point fills
+ * it with the browser implementations, the unit-test setup with the in-memory doubles; a test
+ * may swap a single service.
+ */
+export interface Platform {
+  clock: Clock;
+  logger: Logger;
+  keyValueStore: KeyValueStore;
+  sqlite: SqliteFactory;
+  files: Files;
+  http: Http;
+  channels: ChannelHub;
+  connectivity: Connectivity;
+  deviceInfo: DeviceInfo;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(services: Platform): void {
+  current = services;
+}
+
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_target, key: keyof Platform) {
+    if (!current)
+      throw new Error(`platform service "${String(key)}" used before installPlatform()`);
+    return current[key];
+  },
+  set(_target, key: keyof Platform, value: never) {
+    if (!current) throw new Error('installPlatform() first');
+    current[key] = value;
+    return true;
+  },
+});

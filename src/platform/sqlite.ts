@@ -1,0 +1,67 @@
+/** Values that cross into and out of SQLite. Integers come back as numbers. */
+export type SqlValue = null | number | string | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  args?: readonly SqlValue[];
+}
+
+export interface StatementResult {
+  /** Rows of a statement that yields rows; empty otherwise. */
+  rows: SqlRow[];
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** Row id of the last inserted row (0 when nothing was inserted). */
+  lastInsertRowId: number;
+}
+
+/** Raised for every failure of the database: a failing statement, an open that cannot get the file. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    /** SQLite's result code name when known, e.g. "SQLITE_CONSTRAINT", "SQLITE_FULL", "SQLITE_BUSY". */
+    readonly code: string = 'SQLITE_ERROR',
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+/**
+ * One open database. Statements run in the order they are issued. A transaction is sent as one
+ * request, so nothing else can run inside it; when one of its statements fails, the whole
+ * transaction is rolled back and the promise rejects.
+ */
+export interface Database {
+  readonly name: string;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs an INSERT and yields the new row id. */
+  rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /** Runs an UPDATE or DELETE and yields the number of changed rows. */
+  rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Runs the statements in one request, in order, outside a transaction; stops at the first failure. */
+  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
+  /** Runs the statements in one request inside one transaction: all of them or none. */
+  transaction(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
+  getVersion(): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Schema version kept in PRAGMA user_version. */
+  version: number;
+  /**
+   * Run once, atomically with setting the version, when the file has no schema yet
+   * (user_version 0). Bulk tables benefit from 64 KiB pages, set before the first table.
+   */
+  onCreate?: readonly SqlStatement[];
+}
+
+export interface SqliteFactory {
+  /** Opens (creating when missing) a database file by name. */
+  open(name: string, options: OpenOptions): Promise<Database>;
+  /** Removes a database file; for tests and resets. */
+  deleteDatabase(name: string): Promise<void>;
+}
