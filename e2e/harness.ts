@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+
+/** A free loopback port. */
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Server {
+  /** e.g. "http://127.0.0.1:41234" */
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built module (dist/) with the local services, as `vite preview` does. */
+export async function startServer(): Promise<Server> {
+  const port = await freePort();
+  const server = await preview({
+    configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => server.close(),
+  };
+}
+
+export interface Browser {
+  context: BrowserContext;
+  /** The profile folder; pass it to the next launch to restart the same browser. */
+  userDataDir: string;
+  page(): Promise<Page>;
+  close(): Promise<void>;
+  /** Removes the profile folder as well. */
+  dispose(): Promise<void>;
+  /** Console errors and page errors seen so far, for assertions. */
+  errors: string[];
+}
+
+/** Starts Debian's Chromium headless with a profile that survives a restart when reused. */
+export async function launchBrowser(options: { userDataDir?: string } = {}): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium: install it or set CHROMIUM_PATH');
+  const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), 'pelmora-e2e-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    viewport: { width: 1280, height: 900 },
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const errors: string[] = [];
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  const close = () => context.close();
+  return {
+    context,
+    userDataDir,
+    errors,
+    page: async () => context.pages()[0] ?? (await context.newPage()),
+    close,
+    dispose: async () => {
+      await close().catch(() => undefined);
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
