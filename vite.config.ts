@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { localServices } from './dev/services/plugin.ts';
 
@@ -13,9 +14,14 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     rolldownOptions: {
+      // The module page, plus the host simulator and the test pages of dev/.
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
-        host: resolve(import.meta.dirname, 'dev/host.html'),
+        ...Object.fromEntries(
+          readdirSync(resolve(import.meta.dirname, 'dev'))
+            .filter((f) => f.endsWith('.html'))
+            .map((f) => [`dev_${f.slice(0, -5)}`, resolve(import.meta.dirname, 'dev', f)]),
+        ),
       },
     },
   },
