@@ -27,6 +27,19 @@ export default tseslint.config(
         {
           allowForKnownSafeCalls: [
             { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+            // Pushing a route yields its pop result, which callers rarely need; it never rejects.
+            {
+              from: 'file',
+              path: 'src/shell/navigation/navigator_state.ts',
+              name: [
+                'push',
+                'pushNamed',
+                'pushReplacement',
+                'pushReplacementNamed',
+                'pushAndRemoveUntil',
+                'pushNamedAndRemoveUntil',
+              ],
+            },
           ],
         },
       ],
