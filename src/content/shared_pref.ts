@@ -1,0 +1,271 @@
+import type { KeyValueStore, KvEntry } from '../platform/key_value_store.ts';
+import { platform } from '../platform/platform.ts';
+
+/** How a preference is kept: tokens are secrets, encrypted at rest by the store. */
+type TextKind = 'string' | 'secret';
+
+/** The preferences in memory, written through to the device store in the background. */
+class Preferences {
+  /** Device writes run one after another, in the order the view changed. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly store: KeyValueStore,
+    private readonly values: Map<string, KvEntry>,
+  ) {}
+
+  get(key: string): KvEntry | undefined {
+    return this.values.get(key);
+  }
+
+  put(key: string, entry: KvEntry | null): void {
+    if (entry === null) {
+      this.values.delete(key);
+      this.persist(() => this.store.remove(key));
+    } else {
+      this.values.set(key, entry);
+      this.persist(() => this.store.set(key, entry));
+    }
+  }
+
+  clear(): void {
+    this.values.clear();
+    this.persist(() => this.store.clear());
+  }
+
+  private persist(write: () => Promise<void>): void {
+    // The in-memory value stays for the rest of the process whatever the device write does.
+    this.writes = this.writes.then(write).catch(() => undefined);
+  }
+}
+
+/**
+ * The agent's identity, tokens, colours and the small persistent values outside the content
+ * database. Values are loaded into memory on first use; reads come from memory and writes go
+ * through to the device in the background. Operations take effect in the order they were
+ * started, whether or not their callers wait for them.
+ */
+export class SharedPref {
+  private static _preference: Preferences | undefined;
+  /** Every operation queues behind the one started before it. */
+  private static _tail: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  private static async _getPref(): Promise<Preferences> {
+    const store = platform.keyValueStore;
+    // The view belongs to the store it was loaded from (a test platform brings a fresh store).
+    if (SharedPref._preference?.store === store) return SharedPref._preference;
+    const values = await store.load();
+    SharedPref._preference = new Preferences(store, values);
+    return SharedPref._preference;
+  }
+
+  private static run<T>(operation: (pref: Preferences) => T): Promise<T> {
+    const result = SharedPref._tail.then(() => SharedPref._getPref()).then(operation);
+    SharedPref._tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private static wrongKind(key: string, found: string, expected: string): void {
+    // Never the value: the key may hold a token.
+    platform.logger.warn(
+      `SharedPref: "${key}" holds a ${found} value, not ${expected}; read as absent`,
+    );
+  }
+
+  private static readText(key: string, kind: TextKind): Promise<string | null> {
+    return SharedPref.run((pref) => {
+      const entry = pref.get(key);
+      if (entry === undefined) return null;
+      if (entry.kind !== kind) {
+        SharedPref.wrongKind(key, entry.kind, kind);
+        return null;
+      }
+      return entry.value;
+    });
+  }
+
+  private static readInt(key: string, absent: number): Promise<number> {
+    return SharedPref.run((pref) => {
+      const entry = pref.get(key);
+      if (entry === undefined) return absent;
+      if (entry.kind !== 'int' || !Number.isSafeInteger(entry.value)) {
+        SharedPref.wrongKind(key, entry.kind, 'int');
+        return absent;
+      }
+      return entry.value;
+    });
+  }
+
+  private static readBool(key: string, absent: boolean): Promise<boolean> {
+    return SharedPref.run((pref) => {
+      const entry = pref.get(key);
+      if (entry === undefined) return absent;
+      if (entry.kind !== 'bool') {
+        SharedPref.wrongKind(key, entry.kind, 'bool');
+        return absent;
+      }
+      return entry.value;
+    });
+  }
+
+  private static writeText(key: string, kind: TextKind, value: string | null): Promise<void> {
+    return SharedPref.run((pref) => pref.put(key, value === null ? null : { kind, value }));
+  }
+
+  private static writeInt(key: string, value: number | null): Promise<void> {
+    if (value !== null && !Number.isSafeInteger(value)) {
+      return Promise.reject(new RangeError(`${key} takes a whole number, not ${value}`));
+    }
+    return SharedPref.run((pref) => pref.put(key, value === null ? null : { kind: 'int', value }));
+  }
+
+  private static writeBool(key: string, value: boolean | null): Promise<void> {
+    return SharedPref.run((pref) => pref.put(key, value === null ? null : { kind: 'bool', value }));
+  }
+
+  static getAccessToken(): Promise<string | null> {
+    return SharedPref.readText('ACCESS_TOKEN', 'secret');
+  }
+  static getRefreshToken(): Promise<string | null> {
+    return SharedPref.readText('REFRESH_TOKEN', 'secret');
+  }
+  static setTokens(accessToken: string | null, refreshToken: string | null): Promise<void> {
+    return SharedPref.run((pref) => {
+      pref.put(
+        'ACCESS_TOKEN',
+        accessToken === null ? null : { kind: 'secret', value: accessToken },
+      );
+      pref.put(
+        'REFRESH_TOKEN',
+        refreshToken === null ? null : { kind: 'secret', value: refreshToken },
+      );
+    });
+  }
+
+  static getUserName(): Promise<string | null> {
+    return SharedPref.readText('USER_NAME', 'string');
+  }
+  static setUserName(value: string | null): Promise<void> {
+    return SharedPref.writeText('USER_NAME', 'string', value);
+  }
+  static getUserEmail(): Promise<string | null> {
+    return SharedPref.readText('USER_EMAIL', 'string');
+  }
+  static setUserEmail(value: string | null): Promise<void> {
+    return SharedPref.writeText('USER_EMAIL', 'string', value);
+  }
+  static getUserMobile(): Promise<string | null> {
+    return SharedPref.readText('USER_MOBILE', 'string');
+  }
+  static setUserMobile(value: string | null): Promise<void> {
+    return SharedPref.writeText('USER_MOBILE', 'string', value);
+  }
+  static getUserTypeId(): Promise<number> {
+    return SharedPref.readInt('USER_TYPE_ID', 0);
+  }
+  static setUserTypeId(value: number | null): Promise<void> {
+    return SharedPref.writeInt('USER_TYPE_ID', value);
+  }
+  static getUserDesignation(): Promise<string | null> {
+    return SharedPref.readText('USER_DESIGNATION', 'string');
+  }
+  static setUserDesignation(value: string | null): Promise<void> {
+    return SharedPref.writeText('USER_DESIGNATION', 'string', value);
+  }
+  static getUserSignature(): Promise<string | null> {
+    return SharedPref.readText('USER_SIGNATURE', 'string');
+  }
+  static setUserSignature(value: string | null): Promise<void> {
+    return SharedPref.writeText('USER_SIGNATURE', 'string', value);
+  }
+  /** Placed by the host application. */
+  static getUserProfileImage(): Promise<string | null> {
+    return SharedPref.readText('USER_PROFILE_IMAGE', 'string');
+  }
+  static getFcmToken(): Promise<string | null> {
+    return SharedPref.readText('FCM_TOKEN', 'string');
+  }
+  static setFcmToken(value: string | null): Promise<void> {
+    return SharedPref.writeText('FCM_TOKEN', 'string', value);
+  }
+  static isFcmUploaded(): Promise<boolean> {
+    return SharedPref.readBool('FCM_TOKEN_UPLOADED', false);
+  }
+  static setFcmUploaded(value: boolean | null): Promise<void> {
+    return SharedPref.writeBool('FCM_TOKEN_UPLOADED', value);
+  }
+  static getContentVersion(): Promise<number> {
+    return SharedPref.readInt('META_CONTENT_VERSION', 0);
+  }
+  static setContentVersion(value: number | null): Promise<void> {
+    return SharedPref.writeInt('META_CONTENT_VERSION', value);
+  }
+  static getPOTDData(): Promise<string | null> {
+    return SharedPref.readText('POTD_DATA', 'string');
+  }
+  static setPOTDData(value: string | null): Promise<void> {
+    return SharedPref.writeText('POTD_DATA', 'string', value);
+  }
+  static getNotificationData(): Promise<string | null> {
+    return SharedPref.readText('NOTIFICATION_DATA', 'string');
+  }
+  static setNotificationData(value: string | null): Promise<void> {
+    return SharedPref.writeText('NOTIFICATION_DATA', 'string', value);
+  }
+  /** Placed by the host application. */
+  static getCurrentLanguageId(): Promise<number> {
+    return SharedPref.readInt('CURRENT_LANGUAGE_ID', 1);
+  }
+  static getBaseUrl(): Promise<string | null> {
+    return SharedPref.readText('BASE_URL', 'string');
+  }
+  static setBaseUrl(value: string | null): Promise<void> {
+    return SharedPref.writeText('BASE_URL', 'string', value);
+  }
+  static async hasTokenException(): Promise<boolean> {
+    const value = await SharedPref.readBool('TOKEN_EXCEPTION', true);
+    platform.logger.info(`hasTokenException : ${value}`);
+    return value;
+  }
+  static setTokenException(value: boolean | null): Promise<void> {
+    platform.logger.info(`setTokenException : ${value}`);
+    return SharedPref.writeBool('TOKEN_EXCEPTION', value);
+  }
+  static getLastSuccessfulUserInitTime(): Promise<number> {
+    return SharedPref.readInt('LAST_SUCCESSFUL_USER_INIT_TIME', -1);
+  }
+  static setLastSuccessfulUserInitTime(value: number | null): Promise<void> {
+    return SharedPref.writeInt('LAST_SUCCESSFUL_USER_INIT_TIME', value);
+  }
+  static getColorPrimary(): Promise<string | null> {
+    return SharedPref.readText('primaryColor', 'string');
+  }
+  static setColorPrimary(value: string | null): Promise<void> {
+    return SharedPref.writeText('primaryColor', 'string', value);
+  }
+  static getColorPrimaryDark(): Promise<string | null> {
+    return SharedPref.readText('primaryColorDark', 'string');
+  }
+  static setColorPrimaryDark(value: string | null): Promise<void> {
+    return SharedPref.writeText('primaryColorDark', 'string', value);
+  }
+  static getColorAccent(): Promise<string | null> {
+    return SharedPref.readText('accentColor', 'string');
+  }
+  static setColorAccent(value: string | null): Promise<void> {
+    return SharedPref.writeText('accentColor', 'string', value);
+  }
+  static getColorBackground(): Promise<string | null> {
+    return SharedPref.readText('background', 'string');
+  }
+  static setColorBackground(value: string | null): Promise<void> {
+    return SharedPref.writeText('background', 'string', value);
+  }
+
+  /** Removes every key, the host's own included, in memory and on the device. */
+  static clear(): Promise<void> {
+    return SharedPref.run((pref) => pref.clear());
+  }
+}
