@@ -16,6 +16,11 @@ export class PlatformException extends Error {
     super(message ?? code);
     this.name = 'PlatformException';
   }
+
+  /** The form the host reads when it serialises a rejection. */
+  toJSON(): { code: string; message: string; details: unknown } {
+    return { code: this.code, message: this.message, details: this.details ?? null };
+  }
 }
 
 export class MissingPluginException extends PlatformException {
