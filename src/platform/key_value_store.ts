@@ -12,7 +12,12 @@ export type KvEntry =
   | { kind: 'bool'; value: boolean };
 
 export interface KeyValueStore {
-  /** Every stored entry (decrypted), keyed by its name without the storage prefix. */
+  /**
+   * Every stored entry (secrets decrypted), keyed by its name without the storage prefix. A stored
+   * value that is not in the tagged form comes as kind "string" holding the stored text, so a
+   * reader expecting an integer or a boolean sees a value of the wrong kind. A secret that cannot
+   * be decrypted is left out (and logged); it does not fail the load.
+   */
   load(): Promise<Map<string, KvEntry>>;
   set(key: string, entry: KvEntry): Promise<void>;
   remove(key: string): Promise<void>;
