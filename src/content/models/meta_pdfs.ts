@@ -1,0 +1,57 @@
+import { JsonConvert, type FieldList, type JsonHelpers } from '../json/json_convert.ts';
+import { metaPdfsFromJson, metaPdfsToJson } from '../json/meta_pdfs_json.ts';
+
+/** One PDF leaflet. */
+export class MetaPdfs extends JsonConvert {
+  id: number | null = null;
+  name: string | null = null;
+  share_text: string | null = null;
+  description: string | null = null;
+  reg_name: string | null = null;
+  reg_share_text: string | null = null;
+  reg_description: string | null = null;
+  thumbnail_url: string | null = null;
+  thumbnail_md5_hash: string | null = null;
+  image_version: number | null = null;
+  pdf_url: string | null = null;
+  pdf_md5_hash: string | null = null;
+  pdf_version: number | null = null;
+  language_id: number | null = null;
+  created_at: string | null = null;
+  updated_at: string | null = null;
+
+  static readonly tableName = 'meta_pdfs';
+  /** The fields in column order; the JSON keys are the column names. */
+  static readonly fields: FieldList<MetaPdfs> = [
+    ['id', 'int'],
+    ['name', 'text'],
+    ['share_text', 'text'],
+    ['description', 'text'],
+    ['reg_name', 'text'],
+    ['reg_share_text', 'text'],
+    ['reg_description', 'text'],
+    ['thumbnail_url', 'text'],
+    ['thumbnail_md5_hash', 'text'],
+    ['image_version', 'int'],
+    ['pdf_url', 'text'],
+    ['pdf_md5_hash', 'text'],
+    ['pdf_version', 'int'],
+    ['language_id', 'int'],
+    ['created_at', 'text'],
+    ['updated_at', 'text'],
+  ];
+  /** The fixed column list that inserts name; never taken from downloaded keys. */
+  static readonly columns: readonly string[] = MetaPdfs.fields.map(([member]) => member);
+
+  static getCreateQuery(): string {
+    return 'CREATE TABLE meta_pdfs (id INTEGER, name TEXT, share_text TEXT, description TEXT, reg_name TEXT, reg_share_text TEXT, reg_description TEXT, thumbnail_url TEXT, thumbnail_md5_hash TEXT, image_version INTEGER, pdf_url TEXT, pdf_md5_hash TEXT, pdf_version INTEGER, language_id INTEGER, created_at TEXT, updated_at TEXT, PRIMARY KEY (id))';
+  }
+
+  static getDeleteQuery(): string {
+    return 'DELETE FROM meta_pdfs';
+  }
+
+  static get jsonHelpers(): JsonHelpers<MetaPdfs> {
+    return { fromJson: metaPdfsFromJson, toJson: metaPdfsToJson };
+  }
+}

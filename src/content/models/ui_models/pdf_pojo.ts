@@ -1,0 +1,8 @@
+import { ItemPojo } from './item_pojo.ts';
+
+export class PdfPojo extends ItemPojo {
+  /** Address of the PDF file. */
+  pdfFileUrl: string | null = null;
+  /** Revision of the PDF; part of its local file name. */
+  pdfRevision: number | null = null;
+}
