@@ -1,5 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installBrowserPlatform } from './platform/browser.ts';
+import { Config } from './shell/config.ts';
+
+// Platform services and window.PelmoraBridge exist before anything renders or the host calls in.
+installBrowserPlatform({ development: Config.development });
 
 function Placeholder() {
   return (

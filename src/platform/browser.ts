@@ -1,0 +1,43 @@
+import { systemClock } from './clock.ts';
+import { BrowserConnectivity } from './connectivity_browser.ts';
+import { BrowserDeviceInfo } from './device_info_browser.ts';
+import { OpfsFiles } from './files_browser.ts';
+import { BrowserHttp } from './http_browser.ts';
+import { BrowserKeyValueStore } from './key_value_store_browser.ts';
+import { ConsoleLogger } from './logger.ts';
+import { BrowserChannelHub } from './method_channel_browser.ts';
+import { installPlatform, type Platform } from './platform.ts';
+import { BrowserSqliteFactory } from './sqlite_browser.ts';
+
+export interface BrowserPlatform extends Platform {
+  logger: ConsoleLogger;
+  channels: BrowserChannelHub;
+}
+
+let installed: BrowserPlatform | undefined;
+
+/**
+ * Fills `platform` with the browser implementations and defines `window.PelmoraBridge`, so the
+ * host can call in as soon as the page has run this. Call it once, before anything renders; a
+ * second call returns the services already installed.
+ */
+export function installBrowserPlatform(options: { development: boolean }): BrowserPlatform {
+  if (installed) return installed;
+  const logger = new ConsoleLogger(options.development);
+  const channels = new BrowserChannelHub(logger);
+  const services: BrowserPlatform = {
+    clock: systemClock,
+    logger,
+    keyValueStore: new BrowserKeyValueStore({ logger }),
+    sqlite: new BrowserSqliteFactory(),
+    files: new OpfsFiles(),
+    http: new BrowserHttp(),
+    channels,
+    connectivity: new BrowserConnectivity(),
+    deviceInfo: new BrowserDeviceInfo(),
+  };
+  installPlatform(services);
+  channels.install();
+  installed = services;
+  return services;
+}
