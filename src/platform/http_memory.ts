@@ -44,10 +44,12 @@ export class FakeHttp implements Http {
     });
   }
   async postJson(url: string, body: unknown, options?: RequestOptions) {
+    const text = JSON.stringify(body) as string | undefined;
+    if (text === undefined) throw new TypeError('postJson: the body has no JSON form');
     return this.send({
       method: 'POST',
       url,
-      json: JSON.parse(JSON.stringify(body)) as unknown,
+      json: JSON.parse(text) as unknown,
       headers: options?.headers ?? {},
     });
   }

@@ -24,3 +24,14 @@ export interface KeyValueStore {
   /** Removes every key under the store's prefix. */
   clear(): Promise<void>;
 }
+
+/** Throws a TypeError when the value does not fit its kind (an int must be a safe integer). */
+export function checkKvEntry(key: string, entry: KvEntry): void {
+  const ok =
+    entry.kind === 'string' || entry.kind === 'secret'
+      ? typeof entry.value === 'string'
+      : entry.kind === 'int'
+        ? Number.isSafeInteger(entry.value)
+        : entry.kind === 'bool' && typeof entry.value === 'boolean';
+  if (!ok) throw new TypeError(`${key}: not a valid ${String(entry.kind)} value`);
+}

@@ -1,4 +1,4 @@
-import type { KeyValueStore, KvEntry } from './key_value_store.ts';
+import { checkKvEntry, type KeyValueStore, type KvEntry } from './key_value_store.ts';
 import type { Logger } from './logger.ts';
 
 /**
@@ -88,7 +88,7 @@ export class BrowserKeyValueStore implements KeyValueStore {
 
   set(key: string, entry: KvEntry): Promise<void> {
     return this.enqueue(async () => {
-      checkEntry(key, entry);
+      checkKvEntry(STORAGE_PREFIX + key, entry);
       let text: string;
       if (entry.kind === 'secret') {
         text = JSON.stringify(await encrypt(await this.secretKey(), key, entry.value));
@@ -192,16 +192,6 @@ function parseStored(text: string): KvEntry | StoredSecret | undefined {
     default:
       return undefined;
   }
-}
-
-function checkEntry(key: string, entry: KvEntry): void {
-  const ok =
-    entry.kind === 'string' || entry.kind === 'secret'
-      ? typeof entry.value === 'string'
-      : entry.kind === 'int'
-        ? Number.isSafeInteger(entry.value)
-        : entry.kind === 'bool' && typeof entry.value === 'boolean';
-  if (!ok) throw new TypeError(`${STORAGE_PREFIX}${key}: not a valid ${String(entry.kind)} value`);
 }
 
 async function encrypt(key: CryptoKey, name: string, value: string): Promise<StoredSecret> {

@@ -1,6 +1,9 @@
-import type { KeyValueStore, KvEntry } from './key_value_store.ts';
+import { checkKvEntry, type KeyValueStore, type KvEntry } from './key_value_store.ts';
 
-/** A key-value store in a Map; `failNext` makes the next operation reject. */
+/**
+ * A key-value store in a Map; `failNext` makes the next operation reject. Like the browser store,
+ * it refuses a value that does not fit its kind.
+ */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, KvEntry>();
   failNext: Error | undefined;
@@ -18,7 +21,8 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
   async set(key: string, entry: KvEntry): Promise<void> {
     this.check();
-    this.entries.set(key, entry);
+    checkKvEntry(key, entry);
+    this.entries.set(key, { ...entry });
   }
   async remove(key: string): Promise<void> {
     this.check();

@@ -32,7 +32,7 @@ export class MemoryChannelHub implements ChannelHub {
   async callFromHost(channel: string, method: string, argument?: unknown): Promise<unknown> {
     const handler = this.handlers.get(channel);
     if (!handler) throw new MissingPluginException(`no handler on channel ${channel}`);
-    return handler({ method, arguments: argument ?? null });
+    return (await handler({ method, arguments: argument ?? null })) ?? null;
   }
 
   hasHandler(channel: string): boolean {
