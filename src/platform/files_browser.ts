@@ -213,10 +213,23 @@ export class OpfsFiles implements Files {
   }
 }
 
+/**
+ * Chromium pushes one large write through a data pipe, and when the quota runs out mid-way the
+ * write can fail as a bare AbortError; in chunks of this size the quota error comes through.
+ */
+const chunkBytes = 1024 * 1024;
+
 async function writeWhole(handle: FileSystemFileHandle, data: Uint8Array | Blob): Promise<void> {
   const stream = await handle.createWritable();
   try {
-    await stream.write(data as FileSystemWriteChunkType);
+    const size = data instanceof Blob ? data.size : data.byteLength;
+    for (let offset = 0; offset < size; offset += chunkBytes) {
+      const chunk =
+        data instanceof Blob
+          ? data.slice(offset, offset + chunkBytes)
+          : data.subarray(offset, offset + chunkBytes);
+      await stream.write(chunk as FileSystemWriteChunkType);
+    }
     await stream.close();
   } catch (error) {
     await stream.abort().catch(() => undefined);
