@@ -172,7 +172,10 @@ export class SqliteHost {
     } catch (error) {
       const failure = toSqliteError(this.sqlite3, error);
       if (this.storage.takeNoSpace() && failure.code !== 'SQLITE_FULL')
-        throw new SqliteError(`No space left on this device: ${failure.message}`, 'SQLITE_FULL');
+        throw new SqliteError(
+          `No space left on this device for the database (${failure.message})`,
+          'SQLITE_FULL',
+        );
       throw failure;
     }
   }
