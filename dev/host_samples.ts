@@ -1,0 +1,146 @@
+import { sampleAgent } from './services/demo_agents.ts';
+
+export const HOST_CHANNEL = 'pelmora_bridge_channel';
+export const PLUGIN_CHANNEL = 'notificationremover';
+
+/** How a method's argument travels: JSON text, a bare route name, or nothing. */
+export type ArgumentKind = 'json' | 'route' | 'none';
+
+export interface MethodSample {
+  method: string;
+  kind: ArgumentKind;
+  /** The argument as the host would send it ("" for none). */
+  sample: string;
+  /** What the call is for, shown beside it. */
+  note: string;
+}
+
+/** Routes the host may start the module on: the ones that need no argument. */
+export const INITIAL_ROUTES = [
+  'dummy',
+  'profileView',
+  'notificationView',
+  'syncView',
+  'potdView',
+  'notificationHistoryView',
+] as const;
+
+/** Demo content ids the id checks ask about. */
+export const SAMPLE_IDS = { poster: 101, video: 201, directory: 190 } as const;
+
+/** A push notification as the host forwards it, in the module's notification record form. */
+export function sampleNotification(kind: 'poster' | 'video' | 'directory' | 'potd'): string {
+  const texts = {
+    poster: ['New festive greeting poster', 'Personalise it and share it with your customers.'],
+    video: ['New product video', 'Watch how the family floater plan works.'],
+    directory: ['New leaflets for you', 'Fresh plan leaflets are ready in your library.'],
+    potd: ['Poster of the day', "Today's poster is ready to share."],
+  } as const;
+  const [title, message] = texts[kind];
+  return JSON.stringify({
+    id: 4711,
+    title,
+    message,
+    url: '',
+    action_text: kind,
+    action_target: kind,
+    extra_data: kind === 'potd' ? '' : String(SAMPLE_IDS[kind]),
+  });
+}
+
+const json = (value: unknown) => JSON.stringify(value, null, 2);
+
+/** One sample call per host method, with the sample agent and the local content service at `origin`. */
+export function hostMethodSamples(origin: string): MethodSample[] {
+  const agent = sampleAgent;
+  const user = { username: agent.mobileNumber };
+  const idCheck = (kind: 'poster' | 'video' | 'directory') =>
+    json({ id: String(SAMPLE_IDS[kind]), notification_data: sampleNotification(kind) });
+  return [
+    {
+      method: 'change_init_route',
+      kind: 'route',
+      sample: 'dummy',
+      note: 'start screen (a route name); rebuilds the whole navigation stack',
+    },
+    {
+      method: 'init',
+      kind: 'json',
+      sample: json({
+        base_url: `${origin}/svc/content/`,
+        name: agent.name,
+        email: agent.email,
+        mobile_number: agent.mobileNumber,
+        designation: agent.designation,
+        user_type_id: String(agent.userTypeId),
+        access_token: agent.accessToken,
+        refresh_token: agent.refreshToken,
+        primaryColor: '#FF0B5CAB',
+        primaryColorDark: '#FF07417A',
+        accentColor: '#FFF5A623',
+        background: '#FFEAF3FB',
+      }),
+      note: 'stores the agent, tokens, service address and colours; true when stored',
+    },
+    {
+      method: 'is_user_initialised',
+      kind: 'json',
+      sample: json(user),
+      note: 'true while a recent "init" for this user holds',
+    },
+    {
+      method: 'validate_user',
+      kind: 'json',
+      sample: json({ ...user, user_type_id: String(agent.userTypeId) }),
+      note: 'signs in through the content service (login/)',
+    },
+    {
+      method: 'update_token',
+      kind: 'json',
+      sample: json({
+        accessToken: `${agent.accessToken}-renewed`,
+        refreshToken: `${agent.refreshToken}-renewed`,
+      }),
+      note: 'stores a new token pair',
+    },
+    {
+      method: 'validate_poster_id',
+      kind: 'json',
+      sample: idCheck('poster'),
+      note: 'whether the poster exists; keeps the notification when it does',
+    },
+    {
+      method: 'validate_video_id',
+      kind: 'json',
+      sample: idCheck('video'),
+      note: 'whether the video exists; keeps the notification when it does',
+    },
+    {
+      method: 'validate_directory_id',
+      kind: 'json',
+      sample: idCheck('directory'),
+      note: 'whether the directory exists; keeps the notification when it does',
+    },
+    {
+      method: 'insert_notification',
+      kind: 'json',
+      sample: json({ notification_data: sampleNotification('poster') }),
+      note: 'records a push notification in the history',
+    },
+    {
+      method: 'clear_data',
+      kind: 'none',
+      sample: '',
+      note: "clears the module's preferences (no argument)",
+    },
+    {
+      method: 'set_fcm_token',
+      kind: 'json',
+      sample: json({
+        fcm_token:
+          'cR7dX2kQTmeHq9Lw3vB1aZ:APA91bFh3kLw9QeT2mXv7cJp4sRd8NyU0gKbZ6tHa1oE5iWq3VrYc2nM7xDf9LsP',
+      }),
+      note: 'hands over the push-messaging token',
+    },
+  ];
+}
