@@ -54,7 +54,10 @@ describe('host simulator samples', () => {
   });
 
   it('sign in through the local content service with the "validate_user" sample', async () => {
-    const { username, user_type_id } = parsed('validate_user') as Record<string, string>;
+    const { username, user_type_id } = parsed('validate_user') as {
+      username: string;
+      user_type_id: string;
+    };
     const reply = await dispatch(
       createContentService(),
       serviceRequest({
@@ -74,7 +77,7 @@ describe('host simulator samples', () => {
     ['validate_video_id', 'video'],
     ['validate_directory_id', 'directory'],
   ] as const)('ask %s about a %s the notification points at', (method, kind) => {
-    const { id, notification_data } = parsed(method) as Record<string, string>;
+    const { id, notification_data } = parsed(method) as { id: string; notification_data: string };
     expect(id).toBe(String(SAMPLE_IDS[kind]));
     const notification = JSON.parse(notification_data) as Record<string, unknown>;
     expect(notification).toMatchObject({ action_text: kind, action_target: kind, extra_data: id });
@@ -82,7 +85,7 @@ describe('host simulator samples', () => {
   });
 
   it('hand "insert_notification" a notification record with an integer id', () => {
-    const { notification_data } = parsed('insert_notification') as Record<string, string>;
+    const { notification_data } = parsed('insert_notification') as { notification_data: string };
     const notification = JSON.parse(notification_data) as Record<string, unknown>;
     expect(Object.keys(notification)).toEqual([
       'id',
