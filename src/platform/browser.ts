@@ -1,5 +1,7 @@
+import { BrowserAnalyticsService } from './analytics_client_browser.ts';
 import { systemClock } from './clock.ts';
 import { BrowserConnectivity } from './connectivity_browser.ts';
+import { BrowserCrashReporter } from './crash_reporter_browser.ts';
 import { BrowserDeviceInfo } from './device_info_browser.ts';
 import { OpfsFiles } from './files_browser.ts';
 import { BrowserHttp } from './http_browser.ts';
@@ -35,6 +37,8 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     channels,
     connectivity: new BrowserConnectivity(),
     deviceInfo: new BrowserDeviceInfo(),
+    analyticsClient: new BrowserAnalyticsService(channels, logger),
+    crashReporter: new BrowserCrashReporter(channels, logger),
   };
   installPlatform(services);
   channels.install();

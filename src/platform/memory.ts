@@ -1,5 +1,7 @@
+import { MemoryAnalyticsService } from './analytics_client_memory.ts';
 import { FixedClock } from './clock.ts';
 import { FakeConnectivity } from './connectivity.ts';
+import { MemoryCrashReporter } from './crash_reporter_memory.ts';
 import { FakeDeviceInfo } from './device_info.ts';
 import { MemoryFiles } from './files_memory.ts';
 import { FakeHttp } from './http_memory.ts';
@@ -20,6 +22,8 @@ export interface MemoryPlatform extends Platform {
   channels: MemoryChannelHub;
   connectivity: FakeConnectivity;
   deviceInfo: FakeDeviceInfo;
+  analyticsClient: MemoryAnalyticsService;
+  crashReporter: MemoryCrashReporter;
 }
 
 let current: MemoryPlatform | undefined;
@@ -35,6 +39,8 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     channels: new MemoryChannelHub(),
     connectivity: new FakeConnectivity(),
     deviceInfo: new FakeDeviceInfo(),
+    analyticsClient: new MemoryAnalyticsService(),
+    crashReporter: new MemoryCrashReporter(),
   };
   installPlatform(current);
   return current;

@@ -1,5 +1,7 @@
+import type { AnalyticsService } from './analytics_client.ts';
 import type { Clock } from './clock.ts';
 import type { Connectivity } from './connectivity.ts';
+import type { CrashReporter } from './crash_reporter.ts';
 import type { DeviceInfo } from './device_info.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
@@ -23,6 +25,8 @@ export interface Platform {
   channels: ChannelHub;
   connectivity: Connectivity;
   deviceInfo: DeviceInfo;
+  analyticsClient: AnalyticsService;
+  crashReporter: CrashReporter;
 }
 
 let current: Platform | undefined;
