@@ -192,8 +192,8 @@ function freeRow(): HTMLElement {
 const hostCalls = el('ol', { 'data-testid': 'host-calls', class: 'log', reversed: '' });
 const screenshotState = el(
   'span',
-  { 'data-testid': 'screenshot-state', 'data-state': 'allowed' },
-  'allowed (not set yet)',
+  { 'data-testid': 'screenshot-state', 'data-state': 'unset' },
+  'not set (the module sends it on Android only)',
 );
 const notificationState = el('span', { 'data-testid': 'notification-state' }, 'none cleared');
 
