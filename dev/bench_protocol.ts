@@ -1,0 +1,9 @@
+import type { RawTable } from '../scripts/bench/content_document.ts';
+
+/** Messages to the raw-insert benchmark worker. */
+export type BenchRequest =
+  | { op: 'open'; name: string; schema: string[]; tables: RawTable[] }
+  /** Replaces every table with a prepared statement bound per row; answers the milliseconds. */
+  | { op: 'write' };
+
+export type BenchReply = { ok: true; value: unknown } | { ok: false; error: string };
