@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Overlay, OverlayEntry, NavigatorState } from '../navigation/navigator_state.ts';
+import { NavigatorState, OverlayEntry, type Overlay } from '../navigation/navigator_state.ts';
 import { CustomColorScheme, type Color } from '../app_constants.ts';
 
 /** A modal progress overlay over the whole screen; at most one shows at a time. */

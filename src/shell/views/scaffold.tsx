@@ -8,6 +8,14 @@ export interface ScaffoldState {
 /** Identifies one scaffold; `currentState` is set while that scaffold is on screen. */
 export class ScaffoldKey {
   currentState: ScaffoldState | null = null;
+
+  /** Called by the scaffold while it is on screen; the result detaches it again. */
+  attach(state: ScaffoldState): () => void {
+    this.currentState = state;
+    return () => {
+      if (this.currentState === state) this.currentState = null;
+    };
+  }
 }
 
 /** How long a snack bar stays, as the toolkit's default. */
@@ -57,10 +65,7 @@ export function Scaffold({
     const state: ScaffoldState = {
       showSnackBar: (text) => setSnackBars((queue) => [...queue, { id: nextSnackBarId++, text }]),
     };
-    scaffoldKey.currentState = state;
-    return () => {
-      if (scaffoldKey.currentState === state) scaffoldKey.currentState = null;
-    };
+    return scaffoldKey.attach(state);
   }, [scaffoldKey]);
 
   const shown = snackBars[0];

@@ -141,11 +141,17 @@ describe('Scaffold snack bars', () => {
       Util.showSnackBar(key, 'Second');
     });
     expect(screen.getByRole('status')).toHaveTextContent("Couldn't fetch data!");
-    act(() => vi.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1);
+    });
     expect(screen.getByRole('status')).toHaveTextContent("Couldn't fetch data!");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('status')).toHaveTextContent('Second');
-    act(() => vi.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_DURATION_MS);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
