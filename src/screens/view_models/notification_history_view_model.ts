@@ -4,7 +4,7 @@ import type { PushNotification } from '../../content/models/push_notification.ts
 /** View model of the list of stored push notifications. */
 export class NotificationHistoryViewModel {
   isBusy = true;
-  notificationList: PushNotification[] | undefined;
+  notificationList: PushNotification[] | undefined = undefined;
 
   constructor() {
     makeObservable(this, { isBusy: observable, notificationList: observableRef });
