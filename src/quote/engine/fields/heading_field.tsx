@@ -7,7 +7,7 @@ export enum HeadingType {
   addOnCovers = 'HeadingType.addOnCovers',
 }
 
-const _labels: Record<HeadingType, string> = {
+const labels: Readonly<Record<HeadingType, string>> = {
   [HeadingType.enterCustomerDetails]: 'Enter Customer Details',
   [HeadingType.addOnCovers]: 'Add On Covers',
 };
@@ -17,6 +17,10 @@ let styles: ReadonlyMap<HeadingType, FieldStyle> | undefined;
 
 /** A section heading; it holds no value. */
 export class HeadingField extends Field<never, HeadingType> {
+  static get _labels(): Readonly<Record<HeadingType, string>> {
+    return labels;
+  }
+
   static get _noSpace(): FieldStyle {
     noSpace ??= FieldStyle.defaultStyle.copyWith({ topSpacing: 0.0 });
     return noSpace;
@@ -35,6 +39,6 @@ export class HeadingField extends Field<never, HeadingType> {
   build({ style, type }: { style?: FieldStyle; type?: HeadingType } = {}): ReactElement {
     const picked = this.pickType(type, undefined);
     const chosen = style ?? HeadingField._styles.get(picked) ?? FieldStyle.defaultStyle;
-    return <HeadingControl label={_labels[picked]} style={chosen.controlStyle} />;
+    return <HeadingControl label={HeadingField._labels[picked]} style={chosen.controlStyle} />;
   }
 }
