@@ -3,6 +3,7 @@ import { systemClock } from './clock.ts';
 import { BrowserConnectivity } from './connectivity_browser.ts';
 import { BrowserCrashReporter } from './crash_reporter_browser.ts';
 import { BrowserDeviceInfo } from './device_info_browser.ts';
+import { FilesDownloadCache } from './download_cache_browser.ts';
 import { OpfsFiles } from './files_browser.ts';
 import { BrowserHttp } from './http_browser.ts';
 import { BrowserKeyValueStore } from './key_value_store_browser.ts';
@@ -27,18 +28,21 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
   if (installed) return installed;
   const logger = new ConsoleLogger(options.development);
   const channels = new BrowserChannelHub(logger);
+  const files = new OpfsFiles();
+  const http = new BrowserHttp();
   const services: BrowserPlatform = {
     clock: systemClock,
     logger,
     keyValueStore: new BrowserKeyValueStore({ logger }),
     sqlite: new BrowserSqliteFactory(),
-    files: new OpfsFiles(),
-    http: new BrowserHttp(),
+    files,
+    http,
     channels,
     connectivity: new BrowserConnectivity(),
     deviceInfo: new BrowserDeviceInfo(),
     analyticsClient: new BrowserAnalyticsService(channels, logger),
     crashReporter: new BrowserCrashReporter(channels, logger),
+    downloadCache: new FilesDownloadCache(files, http, systemClock, logger),
   };
   installPlatform(services);
   channels.install();

@@ -3,6 +3,7 @@ import { FixedClock } from './clock.ts';
 import { FakeConnectivity } from './connectivity.ts';
 import { MemoryCrashReporter } from './crash_reporter_memory.ts';
 import { FakeDeviceInfo } from './device_info.ts';
+import { MemoryDownloadCache } from './download_cache_memory.ts';
 import { MemoryFiles } from './files_memory.ts';
 import { FakeHttp } from './http_memory.ts';
 import { MemoryKeyValueStore } from './key_value_store_memory.ts';
@@ -24,23 +25,27 @@ export interface MemoryPlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   analyticsClient: MemoryAnalyticsService;
   crashReporter: MemoryCrashReporter;
+  downloadCache: MemoryDownloadCache;
 }
 
 let current: MemoryPlatform | undefined;
 
 export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00'): MemoryPlatform {
+  const clock = new FixedClock(at);
+  const http = new FakeHttp();
   current = {
-    clock: new FixedClock(at),
+    clock,
     logger: new MemoryLogger(true),
     keyValueStore: new MemoryKeyValueStore(),
     sqlite: new MemorySqliteFactory(),
     files: new MemoryFiles(),
-    http: new FakeHttp(),
+    http,
     channels: new MemoryChannelHub(),
     connectivity: new FakeConnectivity(),
     deviceInfo: new FakeDeviceInfo(),
     analyticsClient: new MemoryAnalyticsService(),
     crashReporter: new MemoryCrashReporter(),
+    downloadCache: new MemoryDownloadCache(http, clock),
   };
   installPlatform(current);
   return current;

@@ -3,6 +3,7 @@ import type { Clock } from './clock.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { CrashReporter } from './crash_reporter.ts';
 import type { DeviceInfo } from './device_info.ts';
+import type { DownloadCache } from './download_cache.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { KeyValueStore } from './key_value_store.ts';
@@ -27,6 +28,7 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   analyticsClient: AnalyticsService;
   crashReporter: CrashReporter;
+  downloadCache: DownloadCache;
 }
 
 let current: Platform | undefined;
