@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { findAgent } from './demo_agents.ts';
+import { leafletRoutes } from './demo_leaflets.ts';
 import { errorReply, jsonReply, type Route, type Service, type ServiceRequest } from './service.ts';
+import { ReceivedStore, usageEventRoutes } from './usage_events.ts';
 
 export interface ContentServiceOptions {
   /** Makes one fresh token; random by default. */
@@ -12,7 +14,11 @@ const randomToken = () => randomBytes(32).toString('base64url');
 /** The content service stand-in, mounted at /svc/content/. Add endpoints to `routes`. */
 export function createContentService(options: ContentServiceOptions = {}): Service {
   const newToken = options.newToken ?? randomToken;
-  const routes: Route[] = [{ method: 'POST', path: 'login/', handle: (r) => login(r, newToken) }];
+  const routes: Route[] = [
+    { method: 'POST', path: 'login/', handle: (r) => login(r, newToken) },
+    ...usageEventRoutes(new ReceivedStore()),
+    ...leafletRoutes(),
+  ];
   return { name: 'content service', routes };
 }
 
