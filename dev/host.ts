@@ -10,6 +10,7 @@ import {
   PLUGIN_CHANNEL,
   type ArgumentKind,
 } from './host_samples.ts';
+import { usageEventsPanel } from './host_usage_events.ts';
 
 interface Bridge {
   invokeMethod(channel: string, method: string, argument: unknown): Promise<unknown>;
@@ -324,6 +325,7 @@ function render(): void {
         ),
         serviceLog,
       ),
+      ...usageEventsPanel(),
     ),
   );
 }
