@@ -388,6 +388,21 @@ describe('ContentAccess.deleteAllUnMappedFiles', () => {
     expect(order).toEqual(['later download sees 0']);
   });
 
+  it('keeps a PDF download from storing its file until the clean-up is done', async () => {
+    await store(library());
+    testPlatform().http.route = () => ({ status: 200, body: '%PDF-1.4' });
+    let finish!: () => void;
+    const cleanUp = contentFilesLock.exclusive(() => new Promise<void>((r) => (finish = r)));
+    const pdf = new PdfPojo();
+    Object.assign(pdf, { id: 300, itemType: 4, pdfRevision: 5, pdfFileUrl: `${CDN}/f300.pdf` });
+    const download = Util.downloadPdfFile(pdf);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(testPlatform().http.requests).toEqual([]);
+    finish();
+    await cleanUp;
+    expect(await download).toBe('pelmora_pdf/300_4_5.pdf');
+  });
+
   it('keeps what it deleted when it fails halfway, and releases the lock', async () => {
     const rows = library();
     await store(rows);

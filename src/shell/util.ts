@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { contentFilesLock } from '../content/content_files_lock.ts';
 import { PotdResponsePoster } from '../content/models/potd_response.ts';
 import { ItemPojo } from '../content/models/ui_models/item_pojo.ts';
 import type { PdfPojo } from '../content/models/ui_models/pdf_pojo.ts';
@@ -146,7 +147,11 @@ export class Util {
     }
     const running = Util.pdfDownloads.get(path);
     if (running) return running;
-    const download = Util.fetchPdf(item, path).finally(() => Util.pdfDownloads.delete(path));
+    // Held shared with the content sync and poster downloads, so the start-up clean-up of
+    // unmapped files never deletes a PDF while it is being stored.
+    const download = contentFilesLock
+      .shared(() => Util.fetchPdf(item, path))
+      .finally(() => Util.pdfDownloads.delete(path));
     Util.pdfDownloads.set(path, download);
     return download;
   }
