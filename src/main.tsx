@@ -2,21 +2,20 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installBrowserPlatform } from './platform/browser.ts';
 import { Config } from './shell/config.ts';
+import { MyApp, reportToolkitError } from './shell/my_app.tsx';
 
 // Platform services and window.PelmoraBridge exist before anything renders or the host calls in.
 installBrowserPlatform({ development: Config.development });
 
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>Pelmora</h1>
-      <p>Velorin Health sales companion</p>
-    </main>
-  );
-}
+const report = (error: unknown, info: { componentStack?: string }) =>
+  reportToolkitError(error, info.componentStack);
 
-createRoot(document.getElementById('root')!).render(
+createRoot(document.getElementById('root')!, {
+  onUncaughtError: report,
+  onCaughtError: report,
+  onRecoverableError: report,
+}).render(
   <StrictMode>
-    <Placeholder />
+    <MyApp />
   </StrictMode>,
 );

@@ -1,0 +1,178 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ContentAccess } from '../content/content_access.ts';
+import { SharedPref } from '../content/shared_pref.ts';
+import { AnalyticsScreenObserver } from '../platform/analytics_client.ts';
+import { EventBus } from '../platform/event_bus.ts';
+import { platform } from '../platform/platform.ts';
+import { Analytics } from './analytic_util.ts';
+import { AppRouteObserver } from './app_route_observer.ts';
+import { AppRouter } from './app_router.tsx';
+import { HostChannel } from './host_channel.ts';
+import { AppLocalizationDelegate } from './l10n/l10n.ts';
+import { Locale } from './l10n/locale.ts';
+import { Localizations, type LocalizationsDelegate } from './l10n/localizations.tsx';
+import { NavigatorState } from './navigation/navigator_state.ts';
+import { NavigatorView } from './navigation/navigator_view.tsx';
+import { DialogRoute } from './navigation/routes.ts';
+import { TokenExpiredEvent } from './token_expired_event.ts';
+import { Util } from './util.ts';
+
+/** The process-wide event bus; created when the root view starts. */
+export let eventBus: EventBus | undefined;
+
+/** Reports an error that the view toolkit caught; set once crash reporting is on. */
+let errorHook: ((error: unknown, componentStack?: string) => void) | undefined;
+
+/** Passes an error that React reported to the crash reporter, once crash reporting is set up. */
+export function reportToolkitError(error: unknown, componentStack?: string): void {
+  errorHook?.(error, componentStack);
+}
+
+function TokenExpiredDialog({ onOkay }: { onOkay: () => void }) {
+  return (
+    <div
+      role="alertdialog"
+      style={{
+        background: '#fff',
+        borderRadius: 4,
+        padding: 24,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+        textAlign: 'center',
+        minWidth: 240,
+      }}
+    >
+      <p style={{ margin: '0 0 16px' }}>Something went wrong. Please try again later</p>
+      <button type="button" onClick={onOkay}>
+        Okay
+      </button>
+    </div>
+  );
+}
+
+/** The root view's state: the initial route, the navigator, and the host's way in. */
+export class _MyAppState {
+  initialRoute = 'dummy';
+  /** The current navigator, for work outside the view tree (the token-expired dialog). */
+  readonly navigatorKey: { current: NavigatorState | null } = { current: null };
+  mounted = false;
+  private started = false;
+
+  constructor() {
+    makeObservable(this, { initialRoute: observable });
+    new HostChannel(this).install();
+    void ContentAccess.deleteAllUnMappedFiles().catch((error: unknown) =>
+      platform.logger.warn(`clean-up of unmapped files failed: ${String(error)}`),
+    );
+  }
+
+  /** The navigator now on screen; the returned function detaches it again. */
+  attachNavigator(navigator: NavigatorState): () => void {
+    this.navigatorKey.current = navigator;
+    return () => {
+      if (this.navigatorKey.current === navigator) this.navigatorKey.current = null;
+    };
+  }
+
+  /** "change_init_route": a new first route; the whole navigation stack is rebuilt. */
+  changeInitRoute(route: string): void {
+    runInAction(() => (this.initialRoute = route));
+  }
+
+  /** Once per process, when the root view is first shown. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    void Util.uploadFcmToServer();
+    void platform.analyticsClient
+      .initialize()
+      .catch((error: unknown) => platform.logger.warn(`analytics start failed: ${String(error)}`))
+      .then(() => this.setUpCrashReporting());
+    eventBus = new EventBus();
+    eventBus.on(TokenExpiredEvent, (event) => void this.onTokenExpired(event));
+  }
+
+  private async setUpCrashReporting(): Promise<void> {
+    const crash = platform.crashReporter;
+    await crash.setAutomaticDataCollectionEnabled(true);
+    await crash.setCrashCollectionEnabled(true);
+    errorHook = (error, componentStack) => {
+      const exception = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      const stack = [error instanceof Error ? error.stack : undefined, componentStack]
+        .filter(Boolean)
+        .join('\n');
+      void crash.recordError(exception, stack).catch(() => undefined);
+    };
+  }
+
+  private async onTokenExpired(event: TokenExpiredEvent): Promise<void> {
+    void platform.crashReporter
+      .recordError('Token expired', `${event.constructor.name} 80:80`)
+      .catch(() => undefined);
+    platform.logger.info('TokenExpiredEvent launched');
+    if (!this.mounted) return;
+    const navigator = this.navigatorKey.current;
+    await SharedPref.setTokenException(true);
+    if (!navigator || navigator.disposed) return;
+    const dialog: DialogRoute = new DialogRoute(
+      () => (
+        <TokenExpiredDialog
+          onOkay={() =>
+            navigator.top === dialog ? navigator.pop() : navigator.removeRoute(dialog)
+          }
+        />
+      ),
+      { barrierDismissible: false, willPop: () => false },
+    );
+    void navigator.push(dialog);
+  }
+}
+
+let appState: _MyAppState | undefined;
+
+/** English is the active locale; Hindi is supported too. */
+const activeLocale = new Locale('en', '');
+export const supportedLocales = [new Locale('en'), new Locale('hi')] as const;
+const delegates: readonly LocalizationsDelegate<unknown>[] = [new AppLocalizationDelegate()];
+
+/** The one root state of the process. */
+export function myAppState(): _MyAppState {
+  appState ??= new _MyAppState();
+  return appState;
+}
+
+/** One navigator per initial route; a new initial route replaces it and its whole stack. */
+function AppNavigator({ state, initialRoute }: { state: _MyAppState; initialRoute: string }) {
+  const [navigator] = useState(() => {
+    // Each build of the root makes a fresh analytics client, which the screen observer reports to.
+    Analytics.initialiseFirebaseAnalytic();
+    return new NavigatorState(
+      (settings) => AppRouter.generateRoute(settings),
+      [new AppRouteObserver(), new AnalyticsScreenObserver(Analytics.firebaseAnalytics!)],
+      initialRoute,
+    );
+  });
+  useEffect(() => state.attachNavigator(navigator), [state, navigator]);
+  return <NavigatorView navigator={navigator} />;
+}
+
+/** The root view of the module. */
+export const MyApp = observer(function MyApp() {
+  const state = myAppState();
+  const initialRoute = state.initialRoute;
+  useEffect(() => {
+    state.mounted = true;
+    state.initState();
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
+  return (
+    <Localizations locale={activeLocale} delegates={delegates}>
+      <div lang="en" style={{ fontFamily: 'muli, Mulish, system-ui, sans-serif', height: '100%' }}>
+        <AppNavigator key={initialRoute} state={state} initialRoute={initialRoute} />
+      </div>
+    </Localizations>
+  );
+});
