@@ -1,0 +1,21 @@
+import type { Result } from '../result.ts';
+import type { BaseInput } from './base_input.ts';
+import type { BaseOutput } from './base_output.ts';
+import type { PlanDefinition } from './plan_definition.ts';
+
+/**
+ * A product plan: its catalogue record, a form and an output of its own. It lives as long as
+ * the page or test run that created it.
+ */
+export abstract class BasePlan {
+  abstract readonly def: PlanDefinition;
+  abstract readonly input: BaseInput;
+  abstract readonly output: BaseOutput;
+
+  /** Fills the output from the form and prices the quote; failures go into the result. */
+  abstract calculate(result: Result): Promise<boolean>;
+
+  toString(): string {
+    return `Instance of '${this.constructor.name}'`;
+  }
+}
