@@ -15,6 +15,8 @@ import { NotificationHistoryViewModel } from '../screens/view_models/notificatio
 import { POTDViewModel } from '../screens/view_models/potd_view_model.ts';
 import { VideoView } from '../screens/video_view.tsx';
 import { ZoomImageView } from '../screens/zoom_image_view.tsx';
+import { PlanListView } from '../quote/engine/plan_list_view.tsx';
+import { Plans } from '../quote/engine/plans.tsx';
 import { rememberScreenshotSetting } from './app_route_observer.ts';
 import { PageRoute, type Route, type RouteSettings } from './navigation/routes.ts';
 import { PersonalisationArgument } from './personalisation_argument.ts';
@@ -95,6 +97,13 @@ export class AppRouter {
     const name = settings.name ?? '';
     const args = settings.arguments;
     switch (name) {
+      case 'planRoute':
+        return Plans.generateRoute(settings);
+      case 'planListView': {
+        const argTitle = asMap(args)?.['argTitle'];
+        if (!isText(argTitle)) return missingArgument('Missing argTitle for planListView');
+        return page(name, () => <PlanListView argTitle={argTitle} />);
+      }
       case 'dummy':
         return page(name, () => (
           <ViewModelScope create={() => new DummyViewModel()}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../../shell/analytic_util.ts';
+import { AppRouter } from '../../shell/app_router.tsx';
 import { NavigatorState } from '../../shell/navigation/navigator_state.ts';
 import { NavigatorView } from '../../shell/navigation/navigator_view.tsx';
 import { PageRoute, type RouteSettings } from '../../shell/navigation/routes.ts';
@@ -451,5 +452,27 @@ describe('home tiles and the message page', () => {
       );
     });
     expect(topPage()).toMatchObject({ page: 'message', title: 'Why', lines: ['one', 'two'] });
+  });
+});
+
+describe('route table', () => {
+  it.each<[string, RouteSettings, string]>([
+    [
+      'serves the plan list with its title',
+      { name: 'planListView', arguments: { argTitle: 'Presentations' } },
+      'Health Insurance Plans',
+    ],
+    ['wants the plan list title', { name: 'planListView' }, 'Missing argTitle for planListView'],
+    [
+      'hands the plan route to the registry',
+      { name: 'planRoute', arguments: { refViewPage: 'prefill' } },
+      'Page not found - /planRoute/prefill/',
+    ],
+  ])('%s', (_, settings, shown) => {
+    const { navigator } = mount();
+    act(() => {
+      void navigator.push(AppRouter.generateRoute(settings));
+    });
+    expect(screen.getByText(shown)).toBeVisible();
   });
 });
