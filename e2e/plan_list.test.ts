@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+
+let server: Server;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.dispose();
+  await server?.close();
+});
+
+const shownPage = (page: Page) => page.locator('[data-route]:visible');
+
+async function openPlanList(page: Page): Promise<void> {
+  // A phone held upright.
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.goto(`${server.origin}/dev/plan_list.html`);
+  const tile = page.getByTestId('home-card');
+  await tile.getByText('Get plan quotes').waitFor();
+  const picture = await tile.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth);
+  assert.ok(picture > 0, 'the tile picture loads');
+  await tile.click();
+  await shownPage(page).getByText('Health Insurance Plans').waitFor();
+}
+
+test('the plan list shows the thirteen plans in order, each with its picture', async () => {
+  const page = await browser.page();
+  await openPlanList(page);
+  const list = shownPage(page);
+  assert.equal(await list.getByRole('banner').textContent(), 'Presentations');
+  assert.deepEqual(await list.getByTestId('plan-card').allTextContents(), [
+    'Quorvel Insurance Plan',
+    'Dellmor Health Insurance Policy',
+    'Velorin Varnette Insurance Policy',
+    'Tolvane Insurance Policy ( Individual)',
+    'Brisquel Insurance Policy',
+    'Pellwyn Insurance Policy',
+    'Ruskell Insurance Policy',
+    'Velorin Vintrel Insurance Policy',
+    'Fenlock Individial Insurance Policy',
+    'Velorin Idrasse Plan',
+    'Zembra Plan',
+    'Velorin Ulverin Plan',
+    'Velorin Garrowin Plan',
+  ]);
+  const pictures = await list
+    .locator('[data-testid="plan-card"] img')
+    .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth));
+  assert.equal(pictures.length, 13);
+  assert.ok(
+    pictures.every((width) => width > 0),
+    'every card picture loads',
+  );
+  await page.screenshot({ path: '.test-results/plan_list.png' });
+  assert.deepEqual(browser.errors, []);
+});
+
+test('a card opens the plan route; without the product it says why, and back returns', async () => {
+  const page = await browser.page();
+  await openPlanList(page);
+  await shownPage(page).getByRole('button', { name: 'Velorin Ulverin Plan' }).click();
+  const message = shownPage(page);
+  await message.getByText('Plan not implemented for /planRoute/plan/ulverin').waitFor();
+  assert.equal(await message.getByRole('banner').textContent(), 'VELORIN ULVERIN PLAN');
+  assert.equal(await message.locator('[data-page="message"] p').count(), 1);
+  await page.screenshot({ path: '.test-results/plan_message.png' });
+
+  await message.getByRole('button', { name: 'Back' }).click();
+  await shownPage(page).getByText('Health Insurance Plans').waitFor();
+  await page.goBack();
+  await shownPage(page).locator('[data-page="start"]').waitFor();
+  assert.deepEqual(browser.errors, []);
+});
