@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { contentSyncRoutes } from './content_sync_routes.ts';
 import { findAgent } from './demo_agents.ts';
 import { leafletRoutes } from './demo_leaflets.ts';
 import { errorReply, jsonReply, type Route, type Service, type ServiceRequest } from './service.ts';
@@ -18,6 +19,7 @@ export function createContentService(options: ContentServiceOptions = {}): Servi
     { method: 'POST', path: 'login/', handle: (r) => login(r, newToken) },
     ...usageEventRoutes(new ReceivedStore()),
     ...leafletRoutes(),
+    ...contentSyncRoutes(),
   ];
   return { name: 'content service', routes };
 }
