@@ -2,6 +2,7 @@
  * The host simulator: the module in a phone-sized frame, as the host app's web view would show it,
  * beside a panel that calls the host methods and lists what the module asks of the host.
  */
+import { contentPanel } from './host_content.ts';
 import { formatOutcome, showValue, type Outcome } from './host_format.ts';
 import {
   HOST_CHANNEL,
@@ -294,6 +295,7 @@ function render(): void {
           notificationState,
         ),
       ),
+      ...contentPanel(),
       el('h2', {}, 'Host → module ', el('code', {}, HOST_CHANNEL)),
       methodRows(),
       el(
