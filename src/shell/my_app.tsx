@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { ContentAccess } from '../content/content_access.ts';
 import { SharedPref } from '../content/shared_pref.ts';
 import { AnalyticsScreenObserver } from '../platform/analytics_client.ts';
-import { EventBus } from '../platform/event_bus.ts';
 import { platform } from '../platform/platform.ts';
 import { Analytics } from './analytic_util.ts';
 import { AppRouteObserver } from './app_route_observer.ts';
+import { createEventBus } from './app_event_bus.ts';
 import { AppRouter } from './app_router.tsx';
 import { HostChannel } from './host_channel.ts';
 import { AppLocalizationDelegate } from './l10n/l10n.ts';
@@ -16,11 +16,11 @@ import { Localizations, type LocalizationsDelegate } from './l10n/localizations.
 import { NavigatorState } from './navigation/navigator_state.ts';
 import { NavigatorView } from './navigation/navigator_view.tsx';
 import { DialogRoute } from './navigation/routes.ts';
+import { RootBuildContext } from './root_build.ts';
 import { TokenExpiredEvent } from './token_expired_event.ts';
 import { Util } from './util.ts';
 
-/** The process-wide event bus; created when the root view starts. */
-export let eventBus: EventBus | undefined;
+export { eventBus } from './app_event_bus.ts';
 
 /** Reports an error that the view toolkit caught; set once crash reporting is on. */
 let errorHook: ((error: unknown, componentStack?: string) => void) | undefined;
@@ -54,13 +54,15 @@ function TokenExpiredDialog({ onOkay }: { onOkay: () => void }) {
 /** The root view's state: the initial route, the navigator, and the host's way in. */
 export class _MyAppState {
   initialRoute = 'dummy';
+  /** Goes up with every rebuild the host asks for. */
+  buildGeneration = 0;
   /** The current navigator, for work outside the view tree (the token-expired dialog). */
   readonly navigatorKey: { current: NavigatorState | null } = { current: null };
   mounted = false;
   private started = false;
 
   constructor() {
-    makeObservable(this, { initialRoute: observable });
+    makeObservable(this, { initialRoute: observable, buildGeneration: observable });
     new HostChannel(this).install();
     void ContentAccess.deleteAllUnMappedFiles().catch((error: unknown) =>
       platform.logger.warn(`clean-up of unmapped files failed: ${String(error)}`),
@@ -77,7 +79,20 @@ export class _MyAppState {
 
   /** "change_init_route": a new first route; the whole navigation stack is rebuilt. */
   changeInitRoute(route: string): void {
-    runInAction(() => (this.initialRoute = route));
+    runInAction(() => {
+      this.initialRoute = route;
+      // The same route keeps its navigator but still rebuilds the screens.
+      this.buildGeneration += 1;
+    });
+  }
+
+  /** The root view is on screen; the returned function takes it off. */
+  mount(): () => void {
+    this.mounted = true;
+    this.initState();
+    return () => {
+      this.mounted = false;
+    };
   }
 
   /** Once per process, when the root view is first shown. */
@@ -89,8 +104,7 @@ export class _MyAppState {
       .initialize()
       .catch((error: unknown) => platform.logger.warn(`analytics start failed: ${String(error)}`))
       .then(() => this.setUpCrashReporting());
-    eventBus = new EventBus();
-    eventBus.on(TokenExpiredEvent, (event) => void this.onTokenExpired(event));
+    createEventBus().on(TokenExpiredEvent, (event) => void this.onTokenExpired(event));
   }
 
   private async setUpCrashReporting(): Promise<void> {
@@ -158,20 +172,16 @@ function AppNavigator({ state, initialRoute }: { state: _MyAppState; initialRout
 }
 
 /** The root view of the module. */
-export const MyApp = observer(function MyApp() {
-  const state = myAppState();
+export const MyApp = observer(function MyApp({ state = myAppState() }: { state?: _MyAppState }) {
   const initialRoute = state.initialRoute;
-  useEffect(() => {
-    state.mounted = true;
-    state.initState();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  const generation = state.buildGeneration;
+  useEffect(() => state.mount(), [state]);
   return (
     <Localizations locale={activeLocale} delegates={delegates}>
       <div lang="en" style={{ fontFamily: 'muli, Mulish, system-ui, sans-serif', height: '100%' }}>
-        <AppNavigator key={initialRoute} state={state} initialRoute={initialRoute} />
+        <RootBuildContext.Provider value={generation}>
+          <AppNavigator key={initialRoute} state={state} initialRoute={initialRoute} />
+        </RootBuildContext.Provider>
       </div>
     </Localizations>
   );
