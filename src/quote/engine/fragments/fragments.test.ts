@@ -783,6 +783,18 @@ describe('IndividualDetailsFragment', () => {
     expect(await fragment.validateAll(newResult())).toBe(false);
   });
 
+  it('a bound that grows clears the message of an amount that now fits', async () => {
+    const fragment = individual();
+    fragment.modifyCover.value = true;
+    fragment.monthlyGain.value = 10000;
+    fragment.tableB.value = 1900000;
+    expect(fragment.tableB.error).toBe('Between 0 and 1800000');
+    fragment.monthlyGain.value = 20000;
+    expect(fragment.tableB.value).toBe(1900000);
+    expect(fragment.tableB.error).toBeUndefined();
+    expect(await fragment.validateAll(newResult())).toBe(true);
+  });
+
   it('validates its ten fields in order, each before the next', async () => {
     const f = individual();
     const names = [

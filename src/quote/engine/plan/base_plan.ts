@@ -14,8 +14,4 @@ export abstract class BasePlan {
 
   /** Fills the output from the form and prices the quote; failures go into the result. */
   abstract calculate(result: Result): Promise<boolean>;
-
-  toString(): string {
-    return `Instance of '${this.constructor.name}'`;
-  }
 }
