@@ -8,6 +8,9 @@ import {
   HOST_CHANNEL,
   hostMethodSamples,
   INITIAL_ROUTES,
+  insertNotificationSample,
+  NOTIFICATION_KINDS,
+  type NotificationKind,
   PLUGIN_CHANNEL,
   type ArgumentKind,
 } from './host_samples.ts';
@@ -146,10 +149,22 @@ function methodRows(): HTMLElement {
       method,
       argument: kind === 'none' ? null : (editor as HTMLInputElement | HTMLTextAreaElement).value,
     }));
+    const extra: HTMLElement[] = [];
+    if (method === 'insert_notification') {
+      // One sample notification per target kind.
+      const kinds = el('select', { 'data-testid': 'notification-kind' });
+      for (const kind of NOTIFICATION_KINDS) kinds.append(el('option', { value: kind }, kind));
+      kinds.addEventListener('change', () => {
+        (editor as HTMLTextAreaElement).value = insertNotificationSample(
+          kinds.value as NotificationKind,
+        );
+      });
+      extra.push(kinds);
+    }
     return el(
       'div',
       { class: 'method-row', 'data-method': method },
-      el('div', { class: 'method-name' }, el('code', {}, method), el('small', {}, note)),
+      el('div', { class: 'method-name' }, el('code', {}, method), el('small', {}, note), ...extra),
       editor,
       button,
       answer,

@@ -25,30 +25,42 @@ export const INITIAL_ROUTES = [
   'notificationHistoryView',
 ] as const;
 
+const json = (value: unknown) => JSON.stringify(value, null, 2);
+
 /** Demo content ids the id checks ask about. */
 export const SAMPLE_IDS = { poster: 101, video: 201, directory: 190 } as const;
 
+/** The targets a push notification can carry; the module opens the first four. */
+export const NOTIFICATION_KINDS = ['poster', 'video', 'directory', 'potd', 'external_url'] as const;
+export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
+
 /** A push notification as the host forwards it, in the module's notification record form. */
-export function sampleNotification(kind: 'poster' | 'video' | 'directory' | 'potd'): string {
+export function sampleNotification(kind: NotificationKind): string {
   const texts = {
     poster: ['New festive greeting poster', 'Personalise it and share it with your customers.'],
     video: ['New product video', 'Watch how the family floater plan works.'],
     directory: ['New leaflets for you', 'Fresh plan leaflets are ready in your library.'],
     potd: ['Poster of the day', "Today's poster is ready to share."],
+    external_url: ['Agent portal update', 'Read the new commission statement online.'],
   } as const;
   const [title, message] = texts[kind];
+  const extra =
+    kind === 'poster' || kind === 'video' || kind === 'directory' ? String(SAMPLE_IDS[kind]) : '';
   return JSON.stringify({
     id: 4711,
     title,
     message,
-    url: '',
-    action_text: kind,
+    url: kind === 'external_url' ? 'https://agents.velorinhealth.example/statements' : '',
+    action_text: kind === 'external_url' ? 'Open' : kind,
     action_target: kind,
-    extra_data: kind === 'potd' ? '' : String(SAMPLE_IDS[kind]),
+    extra_data: extra,
   });
 }
 
-const json = (value: unknown) => JSON.stringify(value, null, 2);
+/** The argument of "insert_notification" for one kind of notification. */
+export function insertNotificationSample(kind: NotificationKind): string {
+  return json({ notification_data: sampleNotification(kind) });
+}
 
 /** One sample call per host method, with the sample agent and the local content service at `origin`. */
 export function hostMethodSamples(origin: string): MethodSample[] {
@@ -124,7 +136,7 @@ export function hostMethodSamples(origin: string): MethodSample[] {
     {
       method: 'insert_notification',
       kind: 'json',
-      sample: json({ notification_data: sampleNotification('poster') }),
+      sample: insertNotificationSample('poster'),
       note: 'records a push notification in the history',
     },
     {
