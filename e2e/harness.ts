@@ -52,7 +52,9 @@ export interface Browser {
 }
 
 /** Starts Debian's Chromium headless with a profile that survives a restart when reused. */
-export async function launchBrowser(options: { userDataDir?: string } = {}): Promise<Browser> {
+export async function launchBrowser(
+  options: { userDataDir?: string; userAgent?: string } = {},
+): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: install it or set CHROMIUM_PATH');
   const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), 'pelmora-e2e-'));
@@ -60,6 +62,7 @@ export async function launchBrowser(options: { userDataDir?: string } = {}): Pro
     executablePath,
     headless: true,
     viewport: { width: 1280, height: 900 },
+    userAgent: options.userAgent,
     args: [
       '--disable-gpu',
       '--disable-quic',

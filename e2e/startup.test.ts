@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
+import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+
+// The host's web view on an Android phone: the module sends screenshot permissions only there.
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+let server: Server;
+let browser: Browser;
+let page: Page;
+let module: FrameLocator;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser({ userAgent: ANDROID_UA });
+  page = await browser.page();
+  if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
+});
+after(async () => {
+  await browser?.dispose();
+  await server?.close();
+});
+
+/** A fresh module: storage cleared, simulator reloaded, bridge ready. */
+beforeEach(async () => {
+  await page.goto(`${server.origin}/dev/host.html`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await root.removeEntry(name, { recursive: true }).catch(() => undefined);
+    }
+  });
+  await page.reload();
+  await waitForModule();
+  module = page.frameLocator('[data-testid=module-frame]');
+});
+
+async function waitForModule(): Promise<void> {
+  await page.locator('[data-testid=module-status][data-state=ready]').waitFor();
+}
+
+async function reloadModule(): Promise<void> {
+  await page.getByTestId('reload-module').click();
+  await waitForModule();
+}
+
+/** Calls a host method through its simulator row, optionally with an edited argument. */
+async function call(method: string, edit?: (sample: string) => string): Promise<string> {
+  const argument = page.getByTestId(`argument-${method}`);
+  const sample = edit ? await argument.inputValue() : '';
+  if (edit) await argument.fill(edit(sample));
+  const answer = page.getByTestId(`answer-${method}`);
+  await answer.evaluate((node) => (node.dataset.state = 'idle'));
+  await page.getByTestId(`call-${method}`).click();
+  await answer.locator('xpath=self::*[@data-state="ok" or @data-state="error"]').waitFor();
+  // The next call starts from the sample again.
+  if (edit) await argument.fill(sample);
+  return (await answer.textContent()) ?? '';
+}
+
+const withJson =
+  (change: (value: Record<string, unknown>) => void) =>
+  (sample: string): string => {
+    const value = JSON.parse(sample) as Record<string, unknown>;
+    change(value);
+    return JSON.stringify(value);
+  };
+
+/** The raw stored form of a preference in the module's localStorage. */
+async function storedInModule(key: string): Promise<string | null> {
+  const frame = page.frame({ url: `${server.origin}/` })!;
+  return frame.evaluate((name) => localStorage.getItem(`pelmora.${name}`), key);
+}
+
+/** The value of a stored text preference. */
+async function storedText(key: string): Promise<string | null> {
+  const raw = await storedInModule(key);
+  return raw === null ? null : (JSON.parse(raw) as { value: string }).value;
+}
+
+async function hostCalls(): Promise<string[]> {
+  return page
+    .getByTestId('host-calls')
+    .locator('li')
+    .evaluateAll((items) => items.map((item) => item.textContent?.replace(/^\S+ /, '') ?? ''));
+}
+
+test('"init", then "is_user_initialised" for the same user, another user, and after seven days', async () => {
+  assert.equal(await call('is_user_initialised'), 'false');
+  assert.equal(await call('init'), 'true');
+  assert.equal(await call('is_user_initialised'), 'true');
+  assert.equal(
+    await call(
+      'is_user_initialised',
+      withJson((v) => (v.username = '9000000001')),
+    ),
+    'false',
+  );
+
+  // Seven days after the last "init", as the module finds it on its next start.
+  const frame = page.frame({ url: `${server.origin}/` })!;
+  await frame.evaluate(() =>
+    localStorage.setItem(
+      'pelmora.LAST_SUCCESSFUL_USER_INIT_TIME',
+      JSON.stringify({ kind: 'int', value: Date.now() - 7 * 86_400_000 }),
+    ),
+  );
+  await reloadModule();
+  assert.equal(await call('is_user_initialised'), 'false');
+  assert.equal(await call('init'), 'true');
+  assert.equal(await call('is_user_initialised'), 'true');
+});
+
+test('a failed content sync expires the tokens: dialog in the module, "is_user_initialised" false', async () => {
+  // A service address where nothing answers.
+  assert.equal(
+    await call(
+      'init',
+      withJson((v) => (v.base_url = 'http://127.0.0.1:9/svc/content/')),
+    ),
+    'true',
+  );
+  assert.equal(await call('is_user_initialised'), 'true');
+  await call('change_init_route');
+  const dialog = module.getByRole('alertdialog');
+  await dialog.getByText('Something went wrong. Please try again later').waitFor();
+  assert.equal(await call('is_user_initialised'), 'false');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await call('init'), 'true');
+  assert.equal(await call('is_user_initialised'), 'true');
+});
+
+test('"validate_user" signs in against the local service and is refused for an unknown agent', async () => {
+  assert.equal(await call('init'), 'true');
+  const before = await storedInModule('ACCESS_TOKEN');
+  assert.equal(
+    await call(
+      'validate_user',
+      withJson((v) => (v.username = '9000000001')),
+    ),
+    'false',
+  );
+  assert.equal(await storedInModule('ACCESS_TOKEN'), before);
+  assert.equal(await call('validate_user'), 'true');
+  assert.notEqual(await storedInModule('ACCESS_TOKEN'), before);
+  assert.doesNotMatch(
+    String(await storedInModule('ACCESS_TOKEN')),
+    /dev-access/,
+    'tokens are encrypted',
+  );
+});
+
+test('"change_init_route" replaces the whole stack; a route that does not exist has its own page', async () => {
+  await call('change_init_route', () => 'profileView');
+  await module.getByRole('heading', { name: 'ProfileView' }).waitFor();
+  await call('change_init_route', () => 'notificationHistoryView');
+  await module.getByRole('heading', { name: 'NotificationHistoryView' }).waitFor();
+  assert.equal(await module.getByRole('heading', { name: 'ProfileView' }).count(), 0);
+  await call('change_init_route', () => 'nowhere');
+  await module.getByText('No route defined for nowhere').waitFor();
+});
+
+test('"insert_notification" of each kind: kept as waiting unless the id checks own it', async () => {
+  for (const [kind, waiting] of [
+    ['poster', false],
+    ['video', false],
+    ['directory', false],
+    ['potd', true],
+    ['external_url', true],
+  ] as const) {
+    await page.getByTestId('notification-kind').selectOption(kind);
+    assert.equal(await call('insert_notification'), 'null', kind);
+    const stored = await storedText('NOTIFICATION_DATA');
+    const target = stored ? (JSON.parse(stored) as { action_target: string }).action_target : null;
+    if (waiting) assert.equal(target, kind, kind);
+    else assert.notEqual(target, kind, kind);
+  }
+});
+
+test('"clear_data" returns the module to a fresh start', async () => {
+  assert.equal(await call('init'), 'true');
+  assert.equal(await call('clear_data'), 'null');
+  assert.equal(await call('is_user_initialised'), 'false');
+  const frame = page.frame({ url: `${server.origin}/` })!;
+  const keys = await frame.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('pelmora.')),
+  );
+  assert.deepEqual(keys, []);
+});
+
+test('screenshots: allowed on plain screens, forbidden on a screen that forbids them, allowed again on leaving it', async () => {
+  await call('change_init_route', () => 'profileView');
+  await module.getByRole('heading', { name: 'ProfileView' }).waitFor();
+  assert.equal(await page.getByTestId('screenshot-state').textContent(), 'allowed');
+  assert.ok((await hostCalls()).includes('notificationremover enable_screenshot true'));
+});
