@@ -56,12 +56,10 @@ test('a call to an unknown method shows "notImplemented"', async () => {
   assert.match(answer.text, /^notImplemented\b/);
 });
 
-// Nothing serves the host channel until the shell is built, so "init" is not implemented yet;
-// the shell's own browser test turns this into the check of the real answer (true).
-test('"init" with its sample argument reaches the module', async () => {
+test('"init" with its sample argument reaches the module and is stored', async () => {
   const answer = await call('init');
-  assert.equal(answer.state, 'error');
-  assert.match(answer.text, /^notImplemented: .*\binit\b/);
+  assert.equal(answer.state, 'ok');
+  assert.equal(answer.text, 'true');
 });
 
 test('calls on PelmoraHost from the module frame are listed, screenshot permission shown', async () => {
@@ -78,10 +76,11 @@ test('calls on PelmoraHost from the module frame are listed, screenshot permissi
     .getByTestId('host-calls')
     .locator('li')
     .evaluateAll((items) => items.map((item) => item.textContent?.replace(/^\S+ /, '')));
-  assert.deepEqual(calls, [
-    'notificationremover clear_notification 1001',
-    'notificationremover enable_screenshot false',
-  ]);
+  // The module's own calls (analytics, crash reporting) are listed too.
+  assert.deepEqual(
+    calls.filter((c) => c?.startsWith('notificationremover')),
+    ['notificationremover clear_notification 1001', 'notificationremover enable_screenshot false'],
+  );
 });
 
 test('after "Reload module" the simulator reaches the new module', async () => {

@@ -14,9 +14,10 @@ after(async () => {
   await server?.close();
 });
 
-test('the module page loads and renders', async () => {
+test('the module page loads and opens the home screen, with the host bridge in place', async () => {
   const page = await browser.page();
   await page.goto(`${server.origin}/`);
-  await page.getByText('Pelmora').first().waitFor();
+  await page.getByRole('heading', { name: 'DummyView' }).waitFor();
+  assert.equal(await page.evaluate(() => typeof window.PelmoraBridge?.invokeMethod), 'function');
   assert.deepEqual(browser.errors, []);
 });
