@@ -27,8 +27,11 @@ export const INITIAL_ROUTES = [
 
 const json = (value: unknown) => JSON.stringify(value, null, 2);
 
-/** Demo content ids the id checks ask about. */
-export const SAMPLE_IDS = { poster: 101, video: 201, directory: 190 } as const;
+/**
+ * Demo content ids the id checks ask about: a poster and a video of the "Senior Care" folder
+ * (no screenshots), and the top directory.
+ */
+export const SAMPLE_IDS = { poster: 1112, video: 1305, directory: 190 } as const;
 
 /** The targets a push notification can carry; the module opens the first four. */
 export const NOTIFICATION_KINDS = ['poster', 'video', 'directory', 'potd', 'external_url'] as const;

@@ -192,9 +192,49 @@ test('"clear_data" returns the module to a fresh start', async () => {
   assert.deepEqual(keys, []);
 });
 
-test('screenshots: allowed on plain screens, forbidden on a screen that forbids them, allowed again on leaving it', async () => {
-  await call('change_init_route', () => 'profileView');
-  await module.getByRole('heading', { name: 'ProfileView' }).waitFor();
+/** "init" with the sample agent, then the home screen's sync of the demo content. */
+async function initAndSync(): Promise<void> {
+  assert.equal(await call('init'), 'true');
+  await call('change_init_route', () => 'dummy');
+  await module.getByText('Sync Success').waitFor({ timeout: 30_000 });
+}
+
+test('the three id checks answer from the synced content and keep the notification only when it exists', async () => {
+  await initAndSync();
+  for (const method of ['validate_poster_id', 'validate_video_id', 'validate_directory_id']) {
+    const sample = JSON.parse(await page.getByTestId(`argument-${method}`).inputValue()) as {
+      notification_data: string;
+    };
+    assert.equal(await call(method), 'true', method);
+    assert.equal(await storedText('NOTIFICATION_DATA'), sample.notification_data, method);
+    await call('clear_data');
+    await call('init');
+    assert.equal(
+      await call(
+        method,
+        withJson((v) => (v.id = '987654')),
+      ),
+      'false',
+      method,
+    );
+    assert.equal(await storedText('NOTIFICATION_DATA'), null, method);
+  }
+});
+
+test('screenshots: allowed on plain screens, forbidden by a poster of a no-screenshot folder, allowed again after it', async () => {
+  await initAndSync();
   assert.equal(await page.getByTestId('screenshot-state').textContent(), 'allowed');
-  assert.ok((await hostCalls()).includes('notificationremover enable_screenshot true'));
+  // The host keeps the tapped poster notification, then starts the module on the launch screen.
+  assert.equal(await call('validate_poster_id'), 'true');
+  await call('change_init_route', () => 'notificationView');
+  await module.getByRole('heading', { name: 'PersonaliseAndShareView' }).waitFor();
+  await page.locator('[data-testid=screenshot-state]', { hasText: 'forbidden' }).waitFor();
+  assert.ok((await hostCalls()).includes('notificationremover clear_notification 1001'));
+  await call('change_init_route', () => 'profileView');
+  await page.locator('[data-testid=screenshot-state]', { hasText: 'allowed' }).waitFor();
+  const screenshots = (await hostCalls()).filter((c) => c.includes('enable_screenshot')).reverse();
+  assert.deepEqual(screenshots.slice(-2), [
+    'notificationremover enable_screenshot false',
+    'notificationremover enable_screenshot true',
+  ]);
 });
