@@ -404,9 +404,27 @@ describe('other methods', () => {
     expect(events().at(-1)).toEqual(['logout', {}]);
   });
 
-  it('set_fcm_token answers true', async () => {
+  it('set_fcm_token stores a new token and answers true', async () => {
     expect(await call('set_fcm_token', json({ fcm_token: 'tok' }))).toBe(true);
+    await expect.poll(() => SharedPref.getFcmToken()).toBe('tok');
   });
+
+  it.each([[json({})], [json({ fcm_token: 42 })], [json({ fcm_token: '' })]])(
+    'set_fcm_token with %j stores nothing',
+    async (argument) => {
+      expect(await call('set_fcm_token', argument)).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await SharedPref.getFcmToken()).toBeNull();
+    },
+  );
+
+  it.each([['set_fcm_token'], ['insert_notification'], ['update_token']])(
+    '%s answers a text that is not JSON with an error',
+    async (method) => {
+      ApiEndPoints.baseUrl = base;
+      await expect(call(method, `{"x":"${'y'.repeat(300_000)}`)).rejects.toThrow('not valid JSON');
+    },
+  );
 
   it('an unknown method gets the not-implemented reply through the installed channel', async () => {
     channel.install();
