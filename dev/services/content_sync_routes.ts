@@ -1,3 +1,4 @@
+import { syntheticDocument } from '../../scripts/bench/content_document.ts';
 import { demoContentDocument, demoImages, ADVISOR_BRIEFING } from '../demo_content/demo_content.ts';
 import { renderDemoImage } from '../demo_content/demo_images.ts';
 import { makeLeaflet } from './demo_leaflets.ts';
@@ -42,6 +43,7 @@ export function contentSyncRoutes(state = new DemoContentState()): Route[] {
     }),
   }));
   let briefing: Promise<Uint8Array> | undefined;
+  const benchDocuments = new Map<number, string>();
   return [
     { method: 'POST', path: 'getAndroidVersionDetails/', handle: (r) => versionDetails(r, state) },
     { method: 'GET', path: 'meta/content.json', handle: (r) => contentDocument(r, state) },
@@ -51,6 +53,7 @@ export function contentSyncRoutes(state = new DemoContentState()): Route[] {
       handle: () => jsonReply(200, { code: 200, meta_content_version: state.publish() }),
     },
     ...images,
+    { method: 'GET', path: '_bench/content.json', handle: (r) => benchDocument(r, benchDocuments) },
     {
       method: 'GET',
       path: ADVISOR_BRIEFING.file,
@@ -103,4 +106,21 @@ function contentDocument(request: ServiceRequest, state: DemoContentState) {
   const base = serviceBase(request);
   if (!base) return errorReply(400, 'no usable Host header');
   return jsonReply(200, demoContentDocument(version, base));
+}
+
+const BENCH_MAX_ROWS = 200_000;
+
+/** A synthetic content document of about `rows` rows, for the sync benchmark (npm run bench). */
+function benchDocument(request: ServiceRequest, made: Map<number, string>) {
+  const rows = Number(request.query.get('rows'));
+  if (!Number.isSafeInteger(rows) || rows < 1 || rows > BENCH_MAX_ROWS) {
+    return errorReply(400, `rows must be a whole number from 1 to ${BENCH_MAX_ROWS}`);
+  }
+  let text = made.get(rows);
+  if (text === undefined) {
+    text = JSON.stringify(syntheticDocument(rows));
+    made.clear();
+    made.set(rows, text);
+  }
+  return { status: 200, headers: { 'Content-Type': 'application/json' }, body: text };
 }
