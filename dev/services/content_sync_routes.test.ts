@@ -156,6 +156,21 @@ describe('content service: version check, content document, publishing', () => {
   });
 });
 
+describe('content service: the benchmark document', () => {
+  it('serves a synthetic document of the rows asked for, and refuses odd sizes', async () => {
+    const service = serviceWith(new DemoContentState());
+    const reply = await ask(service, 'GET', '_bench/content.json?rows=2000');
+    expect(reply.status).toBe(200);
+    const document = body(reply) as ContentDocument;
+    const rows = Object.values(document).reduce((sum, list) => sum + list.length, 0);
+    expect(rows).toBeGreaterThan(1900);
+    expect(rows).toBeLessThan(2100);
+    for (const asked of ['0', '-5', 'x', '1e9']) {
+      expect((await ask(service, 'GET', `_bench/content.json?rows=${asked}`)).status).toBe(400);
+    }
+  });
+});
+
 describe('demo content', () => {
   it('is the same document every time for a version and address', () => {
     expect(JSON.stringify(demoContentDocument(3, BASE))).toBe(
