@@ -65,3 +65,41 @@ export interface SqliteFactory {
   /** Removes a database file; for tests and resets. */
   deleteDatabase(name: string): Promise<void>;
 }
+
+/**
+ * A database whose every operation is a list of statements run in one request; subclasses only
+ * say how a list reaches the engine.
+ */
+export abstract class StatementListDatabase implements Database {
+  abstract readonly name: string;
+  protected abstract run(
+    statements: readonly SqlStatement[],
+    transactional: boolean,
+  ): Promise<StatementResult[]>;
+  abstract getVersion(): Promise<number>;
+  abstract close(): Promise<void>;
+
+  private async first(sql: string, args?: readonly SqlValue[]): Promise<StatementResult> {
+    const [result] = await this.run([{ sql, args }], false);
+    return result!;
+  }
+
+  async rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.first(sql, args)).rows;
+  }
+  async rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    return (await this.first(sql, args)).lastInsertRowId;
+  }
+  async rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    return (await this.first(sql, args)).changes;
+  }
+  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    await this.first(sql, args);
+  }
+  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    return this.run(statements, false);
+  }
+  transaction(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+    return this.run(statements, true);
+  }
+}

@@ -1,10 +1,9 @@
 import {
   SqliteError,
+  StatementListDatabase,
   type Database,
   type OpenOptions,
-  type SqlRow,
   type SqlStatement,
-  type SqlValue,
   type SqliteFactory,
   type StatementResult,
 } from './sqlite.ts';
@@ -148,20 +147,22 @@ export class BrowserSqliteFactory implements SqliteFactory {
   }
 }
 
-class BrowserDatabase implements Database {
+class BrowserDatabase extends StatementListDatabase {
   private closed = false;
 
   constructor(
     readonly name: string,
     private readonly factory: BrowserSqliteFactory,
-  ) {}
+  ) {
+    super();
+  }
 
   private send(request: DbRequest): Promise<unknown> {
     if (this.closed) return Promise.reject(new SqliteError('database is closed', 'SQLITE_MISUSE'));
     return this.factory.request(request);
   }
 
-  private async run(
+  protected async run(
     statements: readonly SqlStatement[],
     transactional: boolean,
   ): Promise<StatementResult[]> {
@@ -173,29 +174,6 @@ class BrowserDatabase implements Database {
     })) as StatementResult[];
   }
 
-  private async first(sql: string, args?: readonly SqlValue[]): Promise<StatementResult> {
-    const [result] = await this.run([{ sql, args }], false);
-    return result!;
-  }
-
-  async rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.first(sql, args)).rows;
-  }
-  async rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return (await this.first(sql, args)).lastInsertRowId;
-  }
-  async rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return (await this.first(sql, args)).changes;
-  }
-  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    await this.first(sql, args);
-  }
-  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    return this.run(statements, false);
-  }
-  transaction(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    return this.run(statements, true);
-  }
   async getVersion(): Promise<number> {
     return (await this.send({ op: 'getVersion', name: this.name })) as number;
   }

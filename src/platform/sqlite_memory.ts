@@ -1,11 +1,10 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   SqliteError,
+  StatementListDatabase,
   type Database,
   type OpenOptions,
-  type SqlRow,
   type SqlStatement,
-  type SqlValue,
   type SqliteFactory,
   type StatementResult,
 } from './sqlite.ts';
@@ -60,15 +59,17 @@ export class MemorySqliteFactory implements SqliteFactory {
   }
 }
 
-class MemoryDatabase implements Database {
+class MemoryDatabase extends StatementListDatabase {
   private closed = false;
   constructor(
     readonly name: string,
     private readonly engine: SqliteEngine,
     private readonly enqueue: <T>(work: () => Promise<T> | T) => Promise<T>,
-  ) {}
+  ) {
+    super();
+  }
 
-  private run(
+  protected run(
     statements: readonly SqlStatement[],
     transactional: boolean,
   ): Promise<StatementResult[]> {
@@ -78,29 +79,6 @@ class MemoryDatabase implements Database {
     });
   }
 
-  private async first(sql: string, args?: readonly SqlValue[]): Promise<StatementResult> {
-    const [result] = await this.run([{ sql, args }], false);
-    return result!;
-  }
-
-  async rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.first(sql, args)).rows;
-  }
-  async rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return (await this.first(sql, args)).lastInsertRowId;
-  }
-  async rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return (await this.first(sql, args)).changes;
-  }
-  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    await this.first(sql, args);
-  }
-  batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    return this.run(statements, false);
-  }
-  transaction(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    return this.run(statements, true);
-  }
   getVersion(): Promise<number> {
     return this.enqueue(() => this.engine.version());
   }
