@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpError } from '../platform/http.ts';
+import { DOWNLOAD_TIMEOUT_MS, HttpError, SERVICE_TIMEOUT_MS } from '../platform/http.ts';
 import type { FakeReply, FakeRequest } from '../platform/http_memory.ts';
 import { testPlatform } from '../platform/memory.ts';
 import type { Database, SqlRow } from '../platform/sqlite.ts';
@@ -122,6 +122,16 @@ describe('SyncUtil.sync downloading new content', () => {
       'last_successful_sync',
     ]);
     expect(logged()).toEqual(['sync response.statusCode : 200', 'new data sync started']);
+  });
+
+  it('gives the version request the service time-out and the download the file time-out', async () => {
+    serve({ body: versionReply(1) });
+    const http = testPlatform().http;
+    const post = vi.spyOn(http, 'postForm');
+    const get = vi.spyOn(http, 'getBytes');
+    await SyncUtil.sync();
+    expect(post.mock.calls[0]![2]).toEqual({ timeoutMs: SERVICE_TIMEOUT_MS });
+    expect(get.mock.calls[0]![1]).toEqual({ timeoutMs: DOWNLOAD_TIMEOUT_MS });
   });
 
   it('replaces content written by an earlier sync when the server version is higher', async () => {
