@@ -28,7 +28,10 @@ export class MemoryDownloadCache implements DownloadCache {
     if (!store) {
       store = new MemoryCacheStore(config, this.http, this.clock);
       this.stores.set(config.key, store);
-      void config.filesFolder().then((folder) => this.folders.set(config.key, folder));
+      config.filesFolder().then(
+        (folder) => this.folders.set(config.key, folder),
+        () => this.folders.delete(config.key),
+      );
     }
     return store;
   }
