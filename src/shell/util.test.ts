@@ -131,6 +131,18 @@ describe('Util.downloadPdfFile', () => {
   });
 });
 
+describe('Util.getPdfFilePath', () => {
+  it('names a PDF without a revision "null" rather than failing the whole library', async () => {
+    const item = Object.assign(new PdfPojo(), { id: 17, itemType: 4, pdfRevision: null });
+    expect(await Util.getPdfFilePath(item)).toBe('pelmora_pdf/17_4_null.pdf');
+  });
+
+  it('refuses a number that is not whole, so nothing else reaches a file name', async () => {
+    const item = Object.assign(new PdfPojo(), { id: 1.5, itemType: 4, pdfRevision: 2 });
+    await expect(Util.getPdfFilePath(item)).rejects.toThrow('needs a whole id');
+  });
+});
+
 describe('push token upload', () => {
   async function store(values: {
     token?: string | null;

@@ -140,6 +140,8 @@ export class Util {
   static downloadPdfFile(item: PdfPojo): Promise<string | null> {
     let path: string;
     try {
+      // Without a revision a stored copy could never be told from a newer one.
+      if (item.pdfRevision === null) throw new Error('a PDF item needs a revision');
       path = Util.pdfFileName(item);
     } catch (error) {
       platform.logger.info(`PDF download failed: ${String(error)}`);
@@ -196,10 +198,12 @@ export class Util {
 
   private static pdfFileName(item: PdfPojo): string {
     const parts = [item.id, item.itemType, item.pdfRevision];
-    if (!parts.every((n) => typeof n === 'number' && Number.isSafeInteger(n))) {
+    // Only whole numbers reach a file name; a missing one is written "null", so one row without
+    // a revision cannot break the listing of the whole library.
+    if (!parts.every((n) => n === null || Number.isSafeInteger(n))) {
       throw new Error('a PDF item needs a whole id, item type and revision');
     }
-    return `${parts.join('_')}.pdf`;
+    return `${parts.map((n) => (n === null ? 'null' : String(n))).join('_')}.pdf`;
   }
 
   /** False when either text is absent; else a case-insensitive "contains". */
