@@ -288,6 +288,17 @@ describe('ContentAccess.getDownloadList', () => {
     await store(library());
     expect((await ContentAccess.getDownloadList(db, USER)).size).toBe(0);
   });
+
+  it('still lists the library when one PDF has no revision', async () => {
+    const rows = library();
+    delete rows.meta_pdfs![0]!.pdf_version;
+    rows.mapping_user_directory_content = [place(20, POSTER, 100, 1), place(21, PDF, 300, 2)];
+    await store(rows);
+    expect(byName(await ContentAccess.getDownloadList(db, USER))).toEqual({
+      English: [`${CDN}/p100_t.png?version=4`],
+      Marathi: ['pdf 300'],
+    });
+  });
 });
 
 describe('ContentAccess.deleteAllUnMappedFiles', () => {
