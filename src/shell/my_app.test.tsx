@@ -93,3 +93,17 @@ describe('MyApp', () => {
     });
   });
 });
+
+describe('MyApp analytics', () => {
+  it('makes a fresh analytics client on every root build and names screens to the newest one', async () => {
+    const analytics = testPlatform().analyticsClient;
+    await start();
+    expect(analytics.clients).toHaveLength(1);
+    await host('change_init_route', 'dummy');
+    expect(analytics.clients).toHaveLength(2);
+    await host('change_init_route', 'profileView');
+    await screen.findByRole('heading', { name: 'ProfileView' });
+    expect(analytics.clients).toHaveLength(3);
+    expect(analytics.screens).toEqual(['dummy', 'profileView']);
+  });
+});

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ContentAccess } from '../content/content_access.ts';
 import { SharedPref } from '../content/shared_pref.ts';
 import { AnalyticsScreenObserver } from '../platform/analytics_client.ts';
@@ -13,7 +13,7 @@ import { HostChannel } from './host_channel.ts';
 import { AppLocalizationDelegate } from './l10n/l10n.ts';
 import { Locale } from './l10n/locale.ts';
 import { Localizations, type LocalizationsDelegate } from './l10n/localizations.tsx';
-import { NavigatorState } from './navigation/navigator_state.ts';
+import { NavigatorState, type NavigatorObserver } from './navigation/navigator_state.ts';
 import { NavigatorView } from './navigation/navigator_view.tsx';
 import { DialogRoute } from './navigation/routes.ts';
 import { RootBuildContext } from './root_build.ts';
@@ -145,9 +145,8 @@ export class _MyAppState {
 
 let appState: _MyAppState | undefined;
 
-/** English is the active locale; Hindi is supported too. */
+/** English is the active locale; the delegate supports Hindi too. */
 const activeLocale = new Locale('en', '');
-export const supportedLocales = [new Locale('en'), new Locale('hi')] as const;
 const delegates: readonly LocalizationsDelegate<unknown>[] = [new AppLocalizationDelegate()];
 
 /** The one root state of the process. */
@@ -157,13 +156,25 @@ export function myAppState(): _MyAppState {
 }
 
 /** One navigator per initial route; a new initial route replaces it and its whole stack. */
+/** Reports screens to the analytics client of the latest root build. */
+const screenObserver: NavigatorObserver = {
+  didPush: (route, previous) => currentScreenObserver()?.didPush(route, previous),
+  didReplace: (route, old) => currentScreenObserver()?.didReplace(route, old),
+  didPop: (route, previous) => currentScreenObserver()?.didPop(route, previous),
+};
+
+function currentScreenObserver(): AnalyticsScreenObserver | undefined {
+  const client = Analytics.firebaseAnalytics;
+  return client ? new AnalyticsScreenObserver(client) : undefined;
+}
+
 function AppNavigator({ state, initialRoute }: { state: _MyAppState; initialRoute: string }) {
   const [navigator] = useState(() => {
-    // Each build of the root makes a fresh analytics client, which the screen observer reports to.
+    // Every build of the root starts with a fresh analytics client; this one opens the first page.
     Analytics.initialiseFirebaseAnalytic();
     return new NavigatorState(
       (settings) => AppRouter.generateRoute(settings),
-      [new AppRouteObserver(), new AnalyticsScreenObserver(Analytics.firebaseAnalytics!)],
+      [new AppRouteObserver(), screenObserver],
       initialRoute,
     );
   });
@@ -175,6 +186,16 @@ function AppNavigator({ state, initialRoute }: { state: _MyAppState; initialRout
 export const MyApp = observer(function MyApp({ state = myAppState() }: { state?: _MyAppState }) {
   const initialRoute = state.initialRoute;
   const generation = state.buildGeneration;
+  const lastBuild = useRef({ generation, initialRoute });
+  useEffect(() => {
+    const last = lastBuild.current;
+    lastBuild.current = { generation, initialRoute };
+    // A rebuild that keeps its navigator (the same start route again) is a build too; a new
+    // navigator has made its own client.
+    if (last.generation !== generation && last.initialRoute === initialRoute) {
+      Analytics.initialiseFirebaseAnalytic();
+    }
+  }, [generation, initialRoute]);
   useEffect(() => state.mount(), [state]);
   return (
     <Localizations locale={activeLocale} delegates={delegates}>
