@@ -102,14 +102,22 @@ describe('Util.downloadPdfFile', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('yields nothing for an item without an address or revision', async () => {
+  it('yields nothing for an item without an address', async () => {
     const { http } = testPlatform();
     http.route = () => ({ status: 200, body: pdfBytes('x') });
-    const noUrl = Object.assign(pdf(3), { pdfFileUrl: null });
-    const noRevision = Object.assign(pdf(3), { pdfRevision: null });
-    expect(await Util.downloadPdfFile(noUrl)).toBeNull();
-    expect(await Util.downloadPdfFile(noRevision)).toBeNull();
+    expect(await Util.downloadPdfFile(Object.assign(pdf(3), { pdfFileUrl: null }))).toBeNull();
     expect(http.requests).toEqual([]);
+  });
+
+  it('stores an item without a revision under the name the download list looks for', async () => {
+    const { http } = testPlatform();
+    http.route = () => ({ status: 200, body: pdfBytes('x') });
+    const noRevision = Object.assign(pdf(3), { pdfRevision: null });
+    const path = await Util.downloadPdfFile(noRevision);
+    expect(path).toBe(await Util.getPdfFilePath(noRevision));
+    expect(await Util.fileExists(path!)).toBe(true);
+    expect(await Util.downloadPdfFile(noRevision)).toBe(path);
+    expect(http.requests).toHaveLength(1);
   });
 
   it('joins a second request for a file that is still downloading', async () => {

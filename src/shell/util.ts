@@ -138,23 +138,21 @@ export class Util {
    * any failure. A stored file of the same revision is never fetched again.
    */
   static downloadPdfFile(item: PdfPojo): Promise<string | null> {
-    let path: string;
+    let name: string;
     try {
-      // Without a revision a stored copy could never be told from a newer one.
-      if (item.pdfRevision === null) throw new Error('a PDF item needs a revision');
-      path = Util.pdfFileName(item);
+      name = Util.pdfFileName(item);
     } catch (error) {
       platform.logger.info(`PDF download failed: ${String(error)}`);
       return Promise.resolve(null);
     }
-    const running = Util.pdfDownloads.get(path);
+    const running = Util.pdfDownloads.get(name);
     if (running) return running;
     // Held shared with the content sync and poster downloads, so the start-up clean-up of
     // unmapped files never deletes a PDF while it is being stored.
     const download = contentFilesLock
-      .shared(() => Util.fetchPdf(item, path))
-      .finally(() => Util.pdfDownloads.delete(path));
-    Util.pdfDownloads.set(path, download);
+      .shared(() => Util.fetchPdf(item, name))
+      .finally(() => Util.pdfDownloads.delete(name));
+    Util.pdfDownloads.set(name, download);
     return download;
   }
 
