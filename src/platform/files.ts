@@ -30,3 +30,15 @@ export class FileError extends Error {
     this.name = 'FileError';
   }
 }
+
+/**
+ * Splits a path relative to the documents folder into its names. "" and "." name the folder
+ * itself; absolute paths, ".." and names OPFS cannot hold are refused.
+ */
+export function splitPath(path: string): string[] {
+  if (path.startsWith('/') || path.includes('\\') || path.includes('\0'))
+    throw new FileError(`bad path "${path}"`, 'badPath');
+  const names = path.split('/').filter((name) => name !== '' && name !== '.');
+  if (names.some((name) => name === '..')) throw new FileError(`bad path "${path}"`, 'badPath');
+  return names;
+}

@@ -1,19 +1,7 @@
-import { FileError, type Files } from './files.ts';
+import { FileError, splitPath, type Files } from './files.ts';
 
 /** Names of files being written; never listed, so nobody mistakes one for a finished file. */
 const partPrefix = '.part-';
-
-/**
- * Splits a path relative to the documents folder into its names. "" and "." name the folder
- * itself; absolute paths, ".." and names OPFS cannot hold are refused.
- */
-export function splitPath(path: string): string[] {
-  if (path.startsWith('/') || path.includes('\\') || path.includes('\0'))
-    throw new FileError(`bad path "${path}"`, 'badPath');
-  const names = path.split('/').filter((name) => name !== '' && name !== '.');
-  if (names.some((name) => name === '..')) throw new FileError(`bad path "${path}"`, 'badPath');
-  return names;
-}
 
 /** A path that names a file or folder inside the documents folder, not the folder itself. */
 function splitEntry(path: string): { folder: string[]; name: string } {
