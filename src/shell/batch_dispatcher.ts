@@ -42,8 +42,6 @@ class _Payload {
   }
 }
 
-export type { _Payload as Payload };
-
 export interface Subscription {
   pause(): void;
   resume(): void;
@@ -211,7 +209,6 @@ export class BatchDispatcher {
   private encoder: TokenEncoder | undefined;
   private readonly intake = new IntakeStream<_Payload>();
   private subscription: Subscription | undefined;
-  private subscribed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private timerWindow: number | undefined;
   /** A tick while a batch is in flight does nothing, so no batch goes twice. */
@@ -280,7 +277,6 @@ export class BatchDispatcher {
       },
       (error) => logger.debug(`Error while subscribing ${String(error)}`),
     );
-    this.subscribed = true;
   }
 
   private async _periodicBatchDispatch(): Promise<void> {
