@@ -27,21 +27,21 @@ export const Adornments = {
     return null;
   },
   get payoutFrequency(): ReactNode {
-    return icon('payoutFrequency', 'ic_payout_frequency.svg');
+    return icon('payoutFrequency', 'ic_payout_frequency.png');
   },
   get ppt(): ReactNode {
-    return icon('ppt', 'ic_policy_term.svg');
+    return icon('ppt', 'ic_policy_term.png');
   },
   get premium(): ReactNode {
-    return icon('premium', 'ic_money.svg');
+    return icon('premium', 'ic_money.png');
   },
   get name(): ReactNode {
-    return icon('name', 'ic_name.svg');
+    return icon('name', 'ic_name.png');
   },
   get age(): ReactNode {
-    return icon('age', 'ic_age.svg');
+    return icon('age', 'ic_age.png');
   },
   get gender(): ReactNode {
-    return icon('gender', 'ic_gender.svg');
+    return icon('gender', 'ic_gender.png');
   },
 };

@@ -162,7 +162,7 @@ describe('adornments and frame', () => {
   it('shows the icon in front, or only the gap without it', () => {
     const { container, rerender } = render(<TextInputControl {...textProps()} />);
     const icon = container.querySelector('img[data-adornment="age"]');
-    expect(icon).toHaveAttribute('src', '/assets/images/ic_age.svg');
+    expect(icon).toHaveAttribute('src', '/assets/images/ic_age.png');
     expect(icon).toHaveAttribute('width', '20');
     rerender(<TextInputControl {...textProps({ style: noIcon })} />);
     expect(container.querySelector('img')).toBeNull();
