@@ -20,7 +20,7 @@ import type { Field, ImportMap } from './field.ts';
 import { GenderField } from './gender_field.tsx';
 import { NameField } from './name_field.tsx';
 import { NoOfIndividualField } from './no_of_individual_field.tsx';
-import { OptionField } from './option_field.tsx';
+import { OptionField, OptionType, OptionTypeHelpers } from './option_field.tsx';
 import { PeriodField } from './period_field.tsx';
 import { PincodeField } from './pincode_field.tsx';
 import { PlanOptionField } from './plan_option_field.tsx';
@@ -334,5 +334,21 @@ describe('choice lists', () => {
       PolicyType.individual,
       PolicyType.floater,
     ]);
+  });
+});
+
+describe('check box texts', () => {
+  it('gives every option type its exact text, misspellings included', () => {
+    expect(Object.values(OptionType).map(OptionTypeHelpers.displayName)).toEqual([
+      'Basic Checkbox',
+      'Modify Cover',
+      'Medical Expenses Extension',
+      'Vintrel',
+      'Home Convalescecne',
+      'Do you want optional cover? - Lump sum on diagnosis of cancer',
+      'Do you want optional cover? (Applicable only for females)-Lumpsum only on diagnosis of cancer',
+      'Optional Cover',
+    ]);
+    expect(OptionTypeHelpers.ref(OptionType.feamleCancerCover)).toBe('feamleCancerCover');
   });
 });

@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../../../platform/memory.ts';
-import { Gender, PolicyType, Salutation } from '../constants/domain_constants.ts';
+import {
+  CommonPlanOptions,
+  CommonPlanOptionsHelpers,
+  Gender,
+  PolicyType,
+  Salutation,
+} from '../constants/domain_constants.ts';
 import { localDate } from '../constants/types.ts';
 import { AgeField } from './age_field.tsx';
 import { AmountField } from './amount_field.tsx';
 import { AmountInputField } from './amount_input_field.tsx';
 import { Adornments } from './controls/adornments.tsx';
+import { DaysField } from './days_field.tsx';
 import { DobField, DobType } from './dob_field.tsx';
 import { DropDownField } from './drop_down_field.tsx';
 import { FamilySizeField, FamilySizeType } from './family_size.tsx';
@@ -18,6 +25,7 @@ import { NoOfIndividualField } from './no_of_individual_field.tsx';
 import { OptionField, OptionType } from './option_field.tsx';
 import { PeriodField } from './period_field.tsx';
 import { PincodeField } from './pincode_field.tsx';
+import { PlanOptionField } from './plan_option_field.tsx';
 import { PolicyOptionField, PolicyOptionFieldType } from './policy_option_field.tsx';
 import { PolicyTypeField } from './policy_type.tsx';
 import { RelationWithProposerField } from './relation_with_proposer_field.tsx';
@@ -227,6 +235,19 @@ describe('list fields in a form', () => {
       () => new PolicyOptionField(0, [0, 5]).build({ type: PolicyOptionFieldType.gold }),
       'Define Limit',
       ['0', '5'],
+    ],
+    ['policy option', () => new PolicyOptionField(0, [0, 5]).build(), 'Policy Option', ['0', '5']],
+    ['days', () => new DaysField(7, [7, 14]).build(), 'Days', ['7', '14']],
+    [
+      'plan option',
+      () =>
+        new PlanOptionField(
+          CommonPlanOptions.gold,
+          Object.values(CommonPlanOptions),
+          CommonPlanOptionsHelpers.displayName,
+        ).build(),
+      'Plan Option',
+      ['GOLD', 'SILVER'],
     ],
   ])('%s: label and item texts', (_name, build, label, items) => {
     render(build());
