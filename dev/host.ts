@@ -3,6 +3,7 @@
  * beside a panel that calls the host methods and lists what the module asks of the host.
  */
 import { contentPanel } from './host_content.ts';
+import { el } from './host_dom.ts';
 import { formatOutcome, showValue, type Outcome } from './host_format.ts';
 import {
   HOST_CHANNEL,
@@ -31,17 +32,6 @@ interface ServiceLogEntry {
 const MODULE_URL = '/';
 const BRIDGE_WAIT_MS = 15_000;
 const LOG_POLL_MS = 2_000;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Record<string, string> = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-  node.append(...children);
-  return node;
-}
 
 const clock = (date = new Date()) => date.toLocaleTimeString(undefined, { hour12: false });
 

@@ -2,19 +2,9 @@
  * The host simulator's content panel: publishes a new content version on the local content
  * service, so the module's next sync downloads it (the "What's new" poster shows the edition).
  */
+import { el } from './host_dom.ts';
 
 const PUBLISH_PATH = '/svc/content/_publish';
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Record<string, string> = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-  node.append(...children);
-  return node;
-}
 
 export function contentPanel(): HTMLElement[] {
   const state = el(

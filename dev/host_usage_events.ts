@@ -2,6 +2,7 @@
  * The host simulator's list of the usage events the local content service accepted, newest
  * first, with the push-token uploads it received. Everything is shown as text.
  */
+import { el } from './host_dom.ts';
 
 interface ReceivedEvent {
   received_at: string;
@@ -25,17 +26,6 @@ const EVENTS_PATH = '/svc/content/_events';
 const LOG_PATH = '/svc/log';
 const POLL_MS = 2_000;
 const UPLOAD_PATHS = /\/svc\/content\/(addUserEvent|updateFCM|updateAPN)\/$/;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Record<string, string> = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-  node.append(...children);
-  return node;
-}
 
 const text = (value: unknown) =>
   value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value);
