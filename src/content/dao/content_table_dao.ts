@@ -70,8 +70,6 @@ export function contentTableDao<T extends JsonConvert>(model: ContentTableModel<
     `SELECT ${columns.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`;
 
   return class ContentTableDao {
-    static readonly model = model;
-
     /** Empties the table. */
     static deleteAllRows(txn: ContentTransaction): void {
       txn.add(model.getDeleteQuery());
