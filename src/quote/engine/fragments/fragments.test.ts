@@ -711,6 +711,22 @@ describe('IndividualDetailsFragment', () => {
       },
     ],
     [
+      'choosing modify cover resets a table C that no longer fits before B and A are bounded',
+      (f) => {
+        f.modifyCover.value = true;
+        f.monthlyGain.value = 10000;
+        f.tableC.value = 900000;
+        f.modifyCover.value = false;
+        f.monthlyGain.value = 5000;
+        f.modifyCover.value = true;
+      },
+      {
+        tableA: [0, 0, 1125000, true, true],
+        tableB: [0, 0, 900000, true, true],
+        tableC: [0, 0, 500000, true, true],
+      },
+    ],
+    [
       '500,000 in table C lowers B and resets it; A keeps its bound',
       (f) => {
         f.monthlyGain.value = 10000;
