@@ -18,40 +18,14 @@ import { installBrowserPlatform } from '../src/platform/browser.ts';
 import { makeResponse, type Http } from '../src/platform/http.ts';
 import { platform } from '../src/platform/platform.ts';
 import { ApiEndPoints } from '../src/shell/api_end_points.ts';
-import type { BenchReply, BenchRequest } from './bench_protocol.ts';
-
-declare global {
-  interface Window {
-    benchResult?: { lines: string[] } | { error: string };
-  }
-}
+import { print, rawInsertWorker, report } from './bench_page.ts';
 
 const SYNC_ROWS = 50_000;
 const SYNC_RUNS = 5;
 const DIRECTORY_ITEMS = 1_000;
 const QUERY_RUNS = 5;
 
-const out = document.getElementById('out')!;
-const lines: string[] = [];
-function print(line: string): void {
-  lines.push(line);
-  out.textContent += `${line}\n`;
-}
-
-const rawWorker = new Worker(new URL('./bench_raw_worker.ts', import.meta.url), {
-  type: 'module',
-  name: 'pelmora-bench-raw',
-});
-const waiting: ((reply: BenchReply) => void)[] = [];
-rawWorker.addEventListener('message', (event: MessageEvent<BenchReply>) =>
-  waiting.shift()?.(event.data),
-);
-function ask(request: BenchRequest): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    waiting.push((reply) => (reply.ok ? resolve(reply.value) : reject(new Error(reply.error))));
-    rawWorker.postMessage(request);
-  });
-}
+const ask = rawInsertWorker();
 
 installBrowserPlatform({ development: false });
 const base = `${location.origin}/svc/content/`;
@@ -306,8 +280,4 @@ async function run(): Promise<void> {
   await benchDirectory();
 }
 
-run().then(
-  () => (window.benchResult = { lines }),
-  (error: unknown) =>
-    (window.benchResult = { error: error instanceof Error ? error.message : String(error) }),
-);
+report(run);

@@ -6,36 +6,9 @@ import { AppDatabase } from '../src/content/app_database.ts';
 import { SyncDao } from '../src/content/dao/sync_dao.ts';
 import { SyncResponse } from '../src/content/models/sync_response.ts';
 import { BrowserSqliteFactory } from '../src/platform/sqlite_browser.ts';
-import type { BenchReply, BenchRequest } from './bench_protocol.ts';
+import { print, rawInsertWorker, report } from './bench_page.ts';
 
-declare global {
-  interface Window {
-    benchResult?: { lines: string[] } | { error: string };
-  }
-}
-
-const out = document.getElementById('out')!;
-const lines: string[] = [];
-function print(line: string): void {
-  lines.push(line);
-  out.textContent += `${line}\n`;
-}
-
-const rawWorker = new Worker(new URL('./bench_raw_worker.ts', import.meta.url), {
-  type: 'module',
-  name: 'pelmora-bench-raw',
-});
-// The worker answers in order, one request at a time.
-const waiting: ((reply: BenchReply) => void)[] = [];
-rawWorker.addEventListener('message', (event: MessageEvent<BenchReply>) =>
-  waiting.shift()?.(event.data),
-);
-function ask(request: BenchRequest): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    waiting.push((reply) => (reply.ok ? resolve(reply.value) : reject(new Error(reply.error))));
-    rawWorker.postMessage(request);
-  });
-}
+const ask = rawInsertWorker();
 
 async function run(): Promise<void> {
   const factory = new BrowserSqliteFactory();
@@ -65,8 +38,4 @@ async function run(): Promise<void> {
   }
 }
 
-run().then(
-  () => (window.benchResult = { lines }),
-  (error: unknown) =>
-    (window.benchResult = { error: error instanceof Error ? error.message : String(error) }),
-);
+report(run);
