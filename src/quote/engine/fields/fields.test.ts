@@ -13,6 +13,7 @@ import { AgeField } from './age_field.tsx';
 import { AmountField } from './amount_field.tsx';
 import { AmountInputField } from './amount_input_field.tsx';
 import { DaysField } from './days_field.tsx';
+import { Adornments } from './controls/adornments.tsx';
 import { DobField } from './dob_field.tsx';
 import { DropDownField } from './drop_down_field.tsx';
 import { FamilySizeField } from './family_size.tsx';
@@ -175,6 +176,7 @@ describe('imports', () => {
     ['salutation', () => new SalutationField(Salutation.mr), { value: 'Mrs' }, Salutation.mrs],
     ['salutation unknown', () => new SalutationField(Salutation.mr), { value: 'Sir' }, undefined],
     ['gender', () => new GenderField(Gender.male), { value: 'FEMALE' }, Gender.female],
+    ['gender unknown', () => new GenderField(Gender.male), { value: 'F' }, undefined],
     [
       'plan option by display name',
       () =>
@@ -350,5 +352,10 @@ describe('check box texts', () => {
       'Optional Cover',
     ]);
     expect(OptionTypeHelpers.ref(OptionType.feamleCancerCover)).toBe('feamleCancerCover');
+    // The basic box shows the name icon, every other the payout-frequency icon.
+    expect(Object.values(OptionType).map((t) => OptionField.adornments.get(t))).toEqual([
+      Adornments.name,
+      ...Array<unknown>(7).fill(Adornments.payoutFrequency),
+    ]);
   });
 });

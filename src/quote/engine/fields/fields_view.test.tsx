@@ -173,6 +173,9 @@ describe('list fields in a form', () => {
   });
 
   it('drop-down and relation fall back to their defaults when no choice is made', () => {
+    const empty = render(new DropDownField(undefined, 'Members', [1, 2, 3]).build());
+    expect(shown()).toBe('1');
+    empty.unmount();
     const count = new DropDownField(2, 'Members', [1, 2, 3]);
     const { unmount } = render(count.build());
     fireEvent.change(screen.getByRole('combobox'), { target: { value: '0' } });
