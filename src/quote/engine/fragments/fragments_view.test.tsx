@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { IReactionDisposer } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PolicyType } from '../constants/domain_constants.ts';
+import { localDate } from '../constants/types.ts';
 import { FemaleCoverInsuredFragment } from './female_cover_insured_fragment.tsx';
 import type { Fragment } from './fragment.ts';
 import { IndividualDetailsFragment } from './individual_details_fragment.tsx';
@@ -49,7 +50,7 @@ describe('fragment views', () => {
   });
 
   it('insured: salutation beside name, age beside date of birth, then gender', () => {
-    shown(new InsuredFragment(65, 50, 18, 2));
+    const fragment = shown(new InsuredFragment(65, 50, 18, 2));
     const rows = [...document.querySelectorAll('[data-fragment="insured"] > *')];
     expect(rows.map((r) => [...r.querySelectorAll('.pl-label')].map((l) => l.textContent))).toEqual(
       [['Salutation', 'Name'], ["Eldest member's age", "Eldest member's Dob"], ['Gender']],
@@ -57,6 +58,15 @@ describe('fragment views', () => {
     // Name and date of birth are drawn without their icons.
     expect(document.querySelector('[data-adornment="name"]')).not.toBeNull();
     expect(rows[0]!.querySelectorAll('img')).toHaveLength(1);
+    // A date error colours the date input without a message; the age says why.
+    act(() => {
+      fragment.dob.value = localDate(1900, 0, 1);
+    });
+    const [age, dob] = [...rows[1]!.children].map((cell) => cell.querySelector('[role="alert"]'));
+    expect(age).toHaveTextContent('Between 18 and 65 years');
+    expect(dob).toBeInTheDocument();
+    expect(dob).toHaveTextContent(/^$/);
+    expect(fragment.dob.error).toMatch(/^Age should be on or after /);
   });
 
   it('parents: the date inputs of the parents counted, labelled by position', () => {
