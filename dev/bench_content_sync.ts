@@ -37,6 +37,8 @@ interface Split {
   download: number;
   parse: number;
   write: number;
+  /** The version check, the stored version and the events: the total less the three parts. */
+  rest: number;
 }
 let marks: { downloadStart: number; downloadEnd: number; writeStart: number; writeEnd: number };
 
@@ -83,12 +85,10 @@ async function timedSync(): Promise<Split> {
   const start = performance.now();
   if (!(await SyncUtil.sync())) throw new Error('the benchmark sync failed; see the console');
   const total = performance.now() - start;
-  return {
-    total,
-    download: marks.downloadEnd - marks.downloadStart,
-    parse: marks.writeStart - marks.downloadEnd,
-    write: marks.writeEnd - marks.writeStart,
-  };
+  const download = marks.downloadEnd - marks.downloadStart;
+  const parse = marks.writeStart - marks.downloadEnd;
+  const write = marks.writeEnd - marks.writeStart;
+  return { total, download, parse, write, rest: total - download - parse - write };
 }
 
 async function benchSync(): Promise<void> {
@@ -119,11 +119,10 @@ async function benchSync(): Promise<void> {
   const m = (key: keyof Split) => median(splits.map((s) => s[key]));
   const raw = median(raws);
   const ms = (value: number) => `${Math.round(value)} ms`;
-  const other = m('total') - m('download') - m('parse') - m('write');
   print(
     `chromium sync of ${rowCount(parsed)} rows (${(bytes / 1024 / 1024).toFixed(1)} MiB): ` +
-      `total ${ms(m('total'))} = download ${ms(m('download'))} + parse ${ms(m('parse'))} + ` +
-      `write ${ms(m('write'))} + version check and the rest ${ms(other)}`,
+      `total ${ms(m('total'))}; download ${ms(m('download'))}, parse ${ms(m('parse'))}, ` +
+      `write ${ms(m('write'))}, version check and the rest ${ms(m('rest'))} (medians of ${SYNC_RUNS} runs)`,
   );
   print(
     `chromium sync write ${ms(m('write'))} vs per-row prepared insert ${ms(raw)}: ` +
