@@ -433,12 +433,21 @@ describe('home tiles and the message page', () => {
   });
 
   it('the beta entries: a "BETA" line and the test-suite tile', () => {
-    const { navigator } = mount();
+    const { navigator, requests } = mount();
     act(() => {
       void navigator.push(new PageRoute({ name: 'home' }, () => <div>{Plans.betaHomeCards}</div>));
     });
     expect(screen.getByText('BETA')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('home-card'));
+    const tile = screen.getByTestId('home-card');
+    expect(tile).toHaveTextContent('Test Utility SuiteShip things faster');
+    expect(tile.querySelector('img')!.getAttribute('src')).toMatch(
+      /assets\/images\/pm_velorin_health_logo\.png$/,
+    );
+    fireEvent.click(tile);
+    expect(requests.at(-1)).toEqual({
+      name: 'planRoute',
+      arguments: { argTitle: 'Test Suite (beta)', refViewPage: 'testSuite' },
+    });
     expect(topPage()).toMatchObject({ page: 'TestSuitePage', title: 'Test Suite (beta)' });
   });
 
