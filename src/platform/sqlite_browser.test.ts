@@ -338,4 +338,14 @@ describe('BrowserSqliteFactory when its worker breaks', () => {
       expect(created).toHaveLength(2);
     },
   );
+
+  it('keeps a connection opened before the worker broke working on the new worker', async () => {
+    const { factory, workers } = setUp();
+    const db = await factory.open('a.db', schema);
+    await db.rawInsert('INSERT INTO t (name) VALUES (?)', ['kept']);
+    workers[0]!.emit('error', { message: 'worker crashed' });
+    expect(await db.rawQuery('SELECT name FROM t')).toEqual([{ name: 'kept' }]);
+    expect(workers).toHaveLength(2);
+    expect(workers[1]!.ops()).toEqual(['open', 'run']);
+  });
 });

@@ -48,6 +48,8 @@ export class BrowserSqliteFactory implements SqliteFactory {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly opens = new Map<string, Promise<Database>>();
+  /** Databases handed out and not closed; a new worker opens them again before anything else. */
+  private readonly live = new Map<string, OpenOptions>();
 
   constructor(options: BrowserSqliteOptions = {}) {
     this.createWorker = options.createWorker ?? startDbWorker;
@@ -65,9 +67,10 @@ export class BrowserSqliteFactory implements SqliteFactory {
   open(name: string, options: OpenOptions): Promise<Database> {
     const cached = this.opens.get(name);
     if (cached) return cached;
-    const opening = this.request({ op: 'open', name, options }).then(
-      () => new BrowserDatabase(name, this),
-    );
+    const opening = this.request({ op: 'open', name, options }).then(() => {
+      this.live.set(name, options);
+      return new BrowserDatabase(name, this);
+    });
     this.opens.set(name, opening);
     void opening.catch(() => {
       if (this.opens.get(name) === opening) this.opens.delete(name);
@@ -77,12 +80,14 @@ export class BrowserSqliteFactory implements SqliteFactory {
 
   async deleteDatabase(name: string): Promise<void> {
     this.opens.delete(name);
+    this.live.delete(name);
     await this.request({ op: 'deleteDatabase', name });
   }
 
   /** @internal */
   forget(name: string): void {
     this.opens.delete(name);
+    this.live.delete(name);
   }
 
   /** @internal */
@@ -132,6 +137,13 @@ export class BrowserSqliteFactory implements SqliteFactory {
     };
     worker.addEventListener('error', fail);
     worker.addEventListener('messageerror', fail);
+    // Connections handed out before a worker failed keep working: the new worker opens their
+    // databases first, and requests are answered in the order they were sent.
+    for (const [name, options] of this.live) {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve: () => undefined, reject: () => undefined });
+      worker.postMessage({ op: 'open', name, options, id });
+    }
     return worker;
   }
 
