@@ -78,13 +78,12 @@ describe('BrowserKeyValueStore kinds', () => {
     ['an int beyond 2^53', '{"kind":"int","value":1e300}'],
     ['a bool held as text', '{"kind":"bool","value":"true"}'],
     ['a string holding a number', '{"kind":"string","value":7}'],
-  ])('loads %s as text of the wrong kind, with one warning naming the key', async (_n, raw) => {
+  ])('loads %s as text, so a number or flag reader sees the wrong kind', async (_n, raw) => {
     localStorage.setItem('pelmora.CURRENT_LANGUAGE_ID', raw);
     const loaded = await openStore().load();
     expect(loaded.get('CURRENT_LANGUAGE_ID')).toEqual({ kind: 'string', value: raw });
-    expect(logger.messages('warn')).toEqual([
-      'pelmora.CURRENT_LANGUAGE_ID: not a tagged value, read as text',
-    ]);
+    // The one line about it comes from the reader that finds the wrong kind.
+    expect(logger.messages('warn')).toEqual([]);
   });
 
   it.each([

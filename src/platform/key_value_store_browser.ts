@@ -17,7 +17,7 @@ import type { Logger } from './logger.ts';
  *
  * Anything else under the prefix (not JSON, another shape, a value that does not fit its kind) is
  * loaded as kind "string" holding the stored text as it stands: readers that expect an integer or
- * a boolean see a value of the wrong kind, and one warning names the key. A secret that cannot be
+ * a boolean see a value of the wrong kind (and the preference store logs it). A secret that cannot be
  * decrypted (key lost, data damaged) is left out of the load and logged; it never fails the load.
  */
 export const STORAGE_PREFIX = 'pelmora.';
@@ -63,7 +63,7 @@ export class BrowserKeyValueStore implements KeyValueStore {
       for (const [name, text] of storedItems(storage)) {
         const stored = parseStored(text);
         if (!stored) {
-          this.logger.warn(`${STORAGE_PREFIX}${name}: not a tagged value, read as text`);
+          // The preference store names the key when a reader finds the wrong kind there.
           entries.set(name, { kind: 'string', value: text });
         } else if ('iv' in stored) {
           secrets.push([name, stored]);
