@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+import { test } from 'node:test';
+import { withServerAndBrowser } from './harness.ts';
 
-let server: Server;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.dispose();
-  await server?.close();
-});
+const env = withServerAndBrowser();
 
 interface Received {
   signed_with: string;
@@ -26,7 +16,7 @@ interface Received {
 }
 
 async function received(): Promise<Received[]> {
-  const reply = await fetch(`${server.origin}/svc/content/_events`);
+  const reply = await fetch(`${env.server.origin}/svc/content/_events`);
   assert.equal(reply.status, 200);
   return ((await reply.json()) as { events: Received[] }).events;
 }
@@ -42,14 +32,14 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
 
 test('usage events sent in the module reach the content service and show in the host simulator', async () => {
   // The simulator is open before anything is sent, so it must notice the uploads by itself.
-  const simulator = await browser.context.newPage();
-  await simulator.goto(`${server.origin}/dev/host.html`);
+  const simulator = await env.browser.context.newPage();
+  await simulator.goto(`${env.server.origin}/dev/host.html`);
   await simulator.getByTestId('usage-event-count').waitFor();
 
-  const page = await browser.page();
+  const page = await env.browser.page();
   // The dispatcher posts once a minute: the page's clock is moved on instead of waited for.
   await page.clock.install();
-  await page.goto(`${server.origin}/dev/analytics_probe.html`);
+  await page.goto(`${env.server.origin}/dev/analytics_probe.html`);
   await page.locator('body[data-ready="true"]').waitFor();
 
   await page.evaluate(async () => {
@@ -96,5 +86,5 @@ test('usage events sent in the module reach the content service and show in the 
   assert.match(directoryRow, /Asha Raman/);
   assert.match(directoryRow, /"Directory ID":"190"/);
   assert.equal(await simulator.getByTestId('usage-event-count').innerText(), '3');
-  assert.deepEqual(browser.errors, []);
+  assert.deepEqual(env.browser.errors, []);
 });

@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+import { withServerAndBrowser } from './harness.ts';
 
-let server: Server;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.dispose();
-  await server?.close();
-});
+const env = withServerAndBrowser();
 
 async function openProbe(page: Page): Promise<void> {
-  await page.goto(`${server.origin}/dev/platform_probe.html`);
+  await page.goto(`${env.server.origin}/dev/platform_probe.html`);
   await page.waitForFunction(() => document.body.dataset.ready === 'true');
 }
 
 test('write, read, list, object URL, delete and delete folder round trip', async () => {
-  const page = await browser.page();
+  const page = await env.browser.page();
   await openProbe(page);
   const seen = await page.evaluate(async () => {
     const files = window.pelmoraProbe.files;
@@ -85,13 +75,13 @@ test('write, read, list, object URL, delete and delete folder round trip', async
   assert.deepEqual(seen.afterFolder, { top: ['pelmora_posters'], exists: false, list: [] });
   // The one console error is the fetch of the revoked address.
   assert.deepEqual(
-    browser.errors.filter((line) => !line.includes('net::ERR_FILE_NOT_FOUND')),
+    env.browser.errors.filter((line) => !line.includes('net::ERR_FILE_NOT_FOUND')),
     [],
   );
 });
 
 test('bad paths and missing files fail with their codes', async () => {
-  const page = await browser.page();
+  const page = await env.browser.page();
   await openProbe(page);
   const codes = await page.evaluate(async () => {
     const files = window.pelmoraProbe.files;
@@ -131,7 +121,7 @@ test('bad paths and missing files fail with their codes', async () => {
 });
 
 test('without FileSystemFileHandle.move a write copies into place and removes its temporary file', async () => {
-  const page = await browser.page();
+  const page = await env.browser.page();
   await openProbe(page);
   const seen = await page.evaluate(async () => {
     delete (FileSystemFileHandle.prototype as unknown as { move?: unknown }).move;
@@ -149,7 +139,7 @@ test('without FileSystemFileHandle.move a write copies into place and removes it
 });
 
 test('a written file is there after a reload', async () => {
-  const page = await browser.page();
+  const page = await env.browser.page();
   await openProbe(page);
   await page.evaluate(() =>
     window.pelmoraProbe.files.write('pelmora_posters/7.png', new Uint8Array([137, 80, 78, 71])),
@@ -163,12 +153,12 @@ test('a written file is there after a reload', async () => {
 });
 
 test('a write without space fails with noSpace and leaves neither the file nor a partial one', async () => {
-  const page = await browser.page();
+  const page = await env.browser.page();
   await openProbe(page);
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  const cdp = await browser.context.newCDPSession(page);
+  const cdp = await env.browser.context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin: server.origin,
+    origin: env.server.origin,
     quotaSize: usage + 1024 * 1024,
   });
   try {
@@ -188,7 +178,7 @@ test('a write without space fails with noSpace and leaves neither the file nor a
     });
     assert.deepEqual(outcome, { failure: 'noSpace', exists: false, names: [] });
   } finally {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: server.origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: env.server.origin });
   }
   const written = await page.evaluate(async () => {
     await window.pelmoraProbe.files.write('big/poster.png', new Uint8Array(8 * 1024 * 1024));

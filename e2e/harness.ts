@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -93,4 +94,40 @@ export async function launchBrowser(
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface TestEnvironment {
+  readonly server: Server;
+  readonly browser: Browser;
+}
+
+/**
+ * A server and a browser for one test file: started before its tests (then `setUp` runs), closed
+ * after them. Read `server` and `browser` inside the tests.
+ */
+export function withServerAndBrowser(
+  options: { userAgent?: string; setUp?: (env: TestEnvironment) => Promise<void> } = {},
+): TestEnvironment {
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser({ userAgent: options.userAgent });
+    await options.setUp?.(environment);
+  });
+  after(async () => {
+    await browser?.dispose();
+    await server?.close();
+  });
+  const environment: TestEnvironment = {
+    get server() {
+      if (!server) throw new Error('the server starts before the tests');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser starts before the tests');
+      return browser;
+    },
+  };
+  return environment;
 }

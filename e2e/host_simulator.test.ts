@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+import { withServerAndBrowser } from './harness.ts';
 
-let server: Server;
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  page = await browser.page();
-  await page.goto(`${server.origin}/dev/host.html`);
-  await waitForModule();
-});
-after(async () => {
-  await browser?.dispose();
-  await server?.close();
+const env = withServerAndBrowser({
+  setUp: async ({ server, browser }) => {
+    page = await browser.page();
+    await page.goto(`${server.origin}/dev/host.html`);
+    await waitForModule();
+  },
 });
 
 async function waitForModule(): Promise<void> {
@@ -44,7 +37,7 @@ test('the simulator shows the module in a phone-sized frame with a row per host 
   const init = await page.getByTestId('argument-init').inputValue();
   assert.equal(
     (JSON.parse(init) as { base_url: string }).base_url,
-    `${server.origin}/svc/content/`,
+    `${env.server.origin}/svc/content/`,
   );
 });
 
@@ -63,7 +56,7 @@ test('"init" with its sample argument reaches the module and is stored', async (
 });
 
 test('calls on PelmoraHost from the module frame are listed, screenshot permission shown', async () => {
-  const frame = page.frame({ url: `${server.origin}/` })!;
+  const frame = page.frame({ url: `${env.server.origin}/` })!;
   await frame.evaluate(async () => {
     type Host = { invokeMethod(channel: string, method: string, argument: unknown): unknown };
     const host = (window.parent as unknown as { PelmoraHost: Host }).PelmoraHost;
@@ -88,5 +81,5 @@ test('after "Reload module" the simulator reaches the new module', async () => {
   await waitForModule();
   const answer = await call('free');
   assert.match(answer.text, /^notImplemented\b/);
-  assert.deepEqual(browser.errors, []);
+  assert.deepEqual(env.browser.errors, []);
 });

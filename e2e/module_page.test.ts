@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+import { test } from 'node:test';
+import { withServerAndBrowser } from './harness.ts';
 
-let server: Server;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.dispose();
-  await server?.close();
-});
+const env = withServerAndBrowser();
 
 test('the module page loads and opens the home screen, with the host bridge in place', async () => {
-  const page = await browser.page();
-  await page.goto(`${server.origin}/`);
+  const page = await env.browser.page();
+  await page.goto(`${env.server.origin}/`);
   await page.getByRole('heading', { name: 'DummyView' }).waitFor();
   assert.equal(await page.evaluate(() => typeof window.PelmoraBridge?.invokeMethod), 'function');
-  assert.deepEqual(browser.errors, []);
+  assert.deepEqual(env.browser.errors, []);
 });

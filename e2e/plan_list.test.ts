@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+import { withServerAndBrowser } from './harness.ts';
 
-let server: Server;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.dispose();
-  await server?.close();
-});
+const env = withServerAndBrowser();
 
 const shownPage = (page: Page) => page.locator('[data-route]:visible');
 
 async function openPlanList(page: Page): Promise<void> {
   // A phone held upright.
   await page.setViewportSize({ width: 412, height: 860 });
-  await page.goto(`${server.origin}/dev/plan_list.html`);
+  await page.goto(`${env.server.origin}/dev/plan_list.html`);
   const tile = page.getByTestId('home-card');
   await tile.getByText('Get plan quotes').waitFor();
   const picture = await tile.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth);
@@ -30,7 +20,7 @@ async function openPlanList(page: Page): Promise<void> {
 }
 
 test('the plan list shows the thirteen plans in order, each with its picture', async () => {
-  const page = await browser.page();
+  const page = await env.browser.page();
   await openPlanList(page);
   const list = shownPage(page);
   assert.equal(await list.getByRole('banner').textContent(), 'Presentations');
@@ -58,11 +48,11 @@ test('the plan list shows the thirteen plans in order, each with its picture', a
     'every card picture loads',
   );
   await page.screenshot({ path: '.test-results/plan_list.png' });
-  assert.deepEqual(browser.errors, []);
+  assert.deepEqual(env.browser.errors, []);
 });
 
 test('a card opens the plan route; without the product it says why, and back returns', async () => {
-  const page = await browser.page();
+  const page = await env.browser.page();
   await openPlanList(page);
   await shownPage(page).getByRole('button', { name: 'Velorin Ulverin Plan' }).click();
   const message = shownPage(page);
@@ -75,5 +65,5 @@ test('a card opens the plan route; without the product it says why, and back ret
   await shownPage(page).getByText('Health Insurance Plans').waitFor();
   await page.goBack();
   await shownPage(page).locator('[data-page="start"]').waitFor();
-  assert.deepEqual(browser.errors, []);
+  assert.deepEqual(env.browser.errors, []);
 });

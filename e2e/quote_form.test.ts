@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+import { withServerAndBrowser } from './harness.ts';
 
-let server: Server;
-let browser: Browser;
 let page: Page;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  page = await browser.page();
-  await page.goto(`${server.origin}/dev/quote_fields.html?today=2026-12-16`);
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
-  await page.getByRole('heading', { name: 'Enter Customer Details' }).waitFor();
-});
-after(async () => {
-  await browser?.dispose();
-  await server?.close();
+const env = withServerAndBrowser({
+  setUp: async ({ server, browser }) => {
+    page = await browser.page();
+    await page.goto(`${server.origin}/dev/quote_fields.html?today=2026-12-16`);
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    await page.getByRole('heading', { name: 'Enter Customer Details' }).waitFor();
+  },
 });
 
 const input = (label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -172,5 +165,5 @@ test('drop-downs, check boxes and adornments draw as they should', async () => {
   );
   assert.ok(loaded.length >= 5);
   assert.ok(loaded.every(Boolean), 'every adornment icon loads');
-  assert.deepEqual(browser.errors, []);
+  assert.deepEqual(env.browser.errors, []);
 });

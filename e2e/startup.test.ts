@@ -1,31 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
-import { launchBrowser, startServer, type Browser, type Server } from './harness.ts';
+import { withServerAndBrowser } from './harness.ts';
 
 // The host's web view on an Android phone: the module sends screenshot permissions only there.
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
-let server: Server;
-let browser: Browser;
 let page: Page;
 let module: FrameLocator;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser({ userAgent: ANDROID_UA });
-  page = await browser.page();
-  if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
-});
-after(async () => {
-  await browser?.dispose();
-  await server?.close();
+const env = withServerAndBrowser({
+  userAgent: ANDROID_UA,
+  setUp: async ({ browser }) => {
+    page = await browser.page();
+    if (process.env.E2E_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
+  },
 });
 
 /** A fresh module: storage cleared, simulator reloaded, bridge ready. */
 beforeEach(async () => {
-  await page.goto(`${server.origin}/dev/host.html`);
+  await page.goto(`${env.server.origin}/dev/host.html`);
   await page.evaluate(async () => {
     localStorage.clear();
     const root = await navigator.storage.getDirectory();
@@ -71,7 +65,7 @@ const withJson =
 
 /** The raw stored form of a preference in the module's localStorage. */
 async function storedInModule(key: string): Promise<string | null> {
-  const frame = page.frame({ url: `${server.origin}/` })!;
+  const frame = page.frame({ url: `${env.server.origin}/` })!;
   return frame.evaluate((name) => localStorage.getItem(`pelmora.${name}`), key);
 }
 
@@ -101,7 +95,7 @@ test('"init", then "is_user_initialised" for the same user, another user, and af
   );
 
   // Seven days after the last "init", as the module finds it on its next start.
-  const frame = page.frame({ url: `${server.origin}/` })!;
+  const frame = page.frame({ url: `${env.server.origin}/` })!;
   await frame.evaluate(() =>
     localStorage.setItem(
       'pelmora.LAST_SUCCESSFUL_USER_INIT_TIME',
@@ -185,7 +179,7 @@ test('"clear_data" returns the module to a fresh start', async () => {
   assert.equal(await call('init'), 'true');
   assert.equal(await call('clear_data'), 'null');
   assert.equal(await call('is_user_initialised'), 'false');
-  const frame = page.frame({ url: `${server.origin}/` })!;
+  const frame = page.frame({ url: `${env.server.origin}/` })!;
   const keys = await frame.evaluate(() =>
     Object.keys(localStorage).filter((k) => k.startsWith('pelmora.')),
   );
