@@ -232,3 +232,44 @@ test('screenshots: allowed on plain screens, forbidden by a poster of a no-scree
     'notificationremover enable_screenshot true',
   ]);
 });
+
+test('the synced content is still there after a reload without the service', async () => {
+  await initAndSync();
+  await page.context().route('**/svc/**', (route) => route.abort('internetdisconnected'));
+  try {
+    await reloadModule();
+    assert.equal(await call('is_user_initialised'), 'true');
+    for (const method of ['validate_poster_id', 'validate_video_id', 'validate_directory_id']) {
+      assert.equal(await call(method), 'true', method);
+    }
+  } finally {
+    await page.context().unroute('**/svc/**');
+  }
+});
+
+test("the module's usage events reach the content service and show in the simulator", async () => {
+  await fetch(`${env.server.origin}/svc/content/_events?clear=1`);
+  // The dispatcher posts once a minute: the clock is moved on instead of waited for.
+  await page.clock.install();
+  await page.goto(`${env.server.origin}/dev/host.html`);
+  await waitForModule();
+  await initAndSync();
+  assert.equal(await call('validate_user'), 'true');
+  await page.clock.fastForward(61_000);
+  const names = async () => {
+    const reply = await fetch(`${env.server.origin}/svc/content/_events`);
+    const body = (await reply.json()) as {
+      events: { event: { event_name: string; user_name: string } }[];
+    };
+    return body.events.map((e) => e.event);
+  };
+  let events = await names();
+  for (let i = 0; i < 50 && !events.some((e) => e.event_name === 'login'); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    events = await names();
+  }
+  const received = events.map((e) => e.event_name);
+  for (const name of ['sync_start', 'sync_end', 'login']) assert.ok(received.includes(name), name);
+  assert.ok(events.every((e) => e.user_name === 'Asha Raman'));
+  await page.getByTestId('usage-event-count').filter({ hasNotText: /^0\b/ }).waitFor();
+});
