@@ -273,3 +273,25 @@ test("the module's usage events reach the content service and show in the simula
   assert.ok(events.every((e) => e.user_name === 'Asha Raman'));
   await page.getByTestId('usage-event-count').filter({ hasNotText: /^0\b/ }).waitFor();
 });
+
+test("from the home screen's plan tile to a plan and back with the web view's back", async () => {
+  const errorsBefore = env.browser.errors.length;
+  await initAndSync();
+  await module.getByText('Velorin Health Plans').click();
+  await module.getByText('Health Insurance Plans').waitFor();
+  await module
+    .getByText('Plan not implemented for', { exact: false })
+    .waitFor({ state: 'detached' });
+  await module
+    .getByText(/^Quorvel/i)
+    .first()
+    .click();
+  await module.getByText('Plan not implemented for /planRoute/plan/quorvel').waitFor();
+  // The host's back walks the web view's history, as the browser's back does.
+  const frame = page.frame({ url: `${env.server.origin}/` })!;
+  await frame.evaluate(() => history.back());
+  await module.getByText('Health Insurance Plans').waitFor();
+  await frame.evaluate(() => history.back());
+  await module.getByText('Velorin Health Plans').waitFor();
+  assert.deepEqual(env.browser.errors.slice(errorsBefore), []);
+});

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { SharedPref } from '../content/shared_pref.ts';
+import { HomeCard } from '../quote/engine/home_card.tsx';
+import { Plans } from '../quote/engine/plans.tsx';
 import { platform } from '../platform/platform.ts';
 import { AppConstants } from '../shell/app_constants.ts';
+import { Config } from '../shell/config.ts';
 import { useRootBuild } from '../shell/root_build.ts';
 import { Util } from '../shell/util.ts';
 import { useViewModel } from '../shell/view_model_scope.tsx';
@@ -32,6 +35,10 @@ export const DummyView = observer(function DummyView() {
     <PlaceholderScreen
       name="DummyView"
       args={{ isBusy: model.isBusy, isSuccess: model.isSuccess, message: model.message }}
-    />
+    >
+      {/* The entry to the quote side, as the home screen offers it. */}
+      {!model.isBusy && HomeCard.planListView}
+      {!model.isBusy && Config.beta && Plans.betaHomeCards}
+    </PlaceholderScreen>
   );
 });
