@@ -1,28 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, type ReactNode } from 'react';
 import { DialogRoute, type Route } from './routes.ts';
 import type { NavigatorState } from './navigator_state.ts';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
-const RouteContext = createContext<Route | null>(null);
 
 /** The navigator of the page being built. */
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() outside a navigator');
   return navigator;
-}
-
-/** The route whose page is being built. */
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
-}
-
-/** Whether the page being built is the visible, top-most one. */
-export function useIsCurrentRoute(): boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return route !== null && navigator.top === route;
 }
 
 const layer = { position: 'absolute', inset: 0 } as const;
@@ -73,7 +60,7 @@ export const NavigatorView = observer(function NavigatorView({
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {stack.map((route, index) => (
-          <RouteContext.Provider key={route.id} value={route}>
+          <Fragment key={route.id}>
             {route.isPageRoute ? (
               <div
                 data-route={route.name ?? ''}
@@ -89,7 +76,7 @@ export const NavigatorView = observer(function NavigatorView({
             ) : index > topPageIndex && route instanceof DialogRoute ? (
               <DialogLayer route={route} navigator={navigator} />
             ) : null}
-          </RouteContext.Provider>
+          </Fragment>
         ))}
         {navigator.overlay.entries.map((entry) => (
           <div key={`overlay-${entry.id}`} style={{ ...layer, zIndex: 30, pointerEvents: 'none' }}>
