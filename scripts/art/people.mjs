@@ -190,7 +190,9 @@ export function person(o) {
     }
   } else {
     torso += `L${f(cx + waistW)} ${f(hipY - legW * 0.4)} L${f(cx - waistW)} ${f(hipY - legW * 0.4)} Z`;
-    out.push(`<path d="${torso}" fill="${topColour}"/>`);
+    out.push(
+      `<path d="${torso}" fill="${topColour}"${coat || topColour === C.white ? ` stroke="${C.grey}" stroke-width="${f(h * 0.004)}"` : ''}/>`,
+    );
   }
   if (coat) {
     out.push(
@@ -260,17 +262,14 @@ export function person(o) {
         ),
       );
     } else {
-      out.push(
-        stroke(
-          [
-            [sx, sy],
-            [ex, ey],
-            [hx, hy],
-          ],
-          sleeve,
-          armW,
-        ),
-      );
+      const path = [
+        [sx, sy],
+        [ex, ey],
+        [hx, hy],
+      ];
+      // A white coat gets a faint outline so it holds against pale grounds.
+      if (coat) out.push(stroke(path, C.grey, armW * 1.12));
+      out.push(stroke(path, sleeve, armW));
     }
     out.push(`<circle cx="${f(hx)}" cy="${f(hy)}" r="${f(armW * 0.56)}" fill="${skin}"/>`);
     hands[key] = [hx, hy];
@@ -350,7 +349,7 @@ export function person(o) {
   );
   if (beard) {
     out.push(
-      `<path d="M${f(cx - r * 0.95)} ${f(cy + r * 0.05)} Q${f(cx - r * 0.85)} ${f(cy + r * 1.2)} ${f(cx)} ${f(cy + r * 1.25)} Q${f(cx + r * 0.85)} ${f(cy + r * 1.2)} ${f(cx + r * 0.95)} ${f(cy + r * 0.05)} Q${f(cx + r * 0.6)} ${f(cy + r * 0.55)} ${f(cx)} ${f(cy + r * 0.45)} Q${f(cx - r * 0.6)} ${f(cy + r * 0.55)} ${f(cx - r * 0.95)} ${f(cy + r * 0.05)} Z" fill="${hair}"/>`,
+      `<path d="M${f(cx - r * 0.96)} ${f(cy + r * 0.2)} Q${f(cx - r * 0.9)} ${f(cy + r * 1.22)} ${f(cx)} ${f(cy + r * 1.28)} Q${f(cx + r * 0.9)} ${f(cy + r * 1.22)} ${f(cx + r * 0.96)} ${f(cy + r * 0.2)} Q${f(cx + r * 0.75)} ${f(cy + r * 0.8)} ${f(cx)} ${f(cy + r * 0.8)} Q${f(cx - r * 0.75)} ${f(cy + r * 0.8)} ${f(cx - r * 0.96)} ${f(cy + r * 0.2)} Z" fill="${hair}"/>`,
     );
   }
   out.push(hairFront(hairStyle, cx, cy, r, hair));

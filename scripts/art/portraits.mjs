@@ -25,7 +25,7 @@ export function portraitSvg(n) {
     top,
     tie: top === C.white ? C.ink : i % 3 === 0 ? C.amberDeep : null,
     glasses: i % 4 === 1,
-    beard: i % 5 === 2,
+    beard: i % 7 === 3,
     moustache: i % 3 === 1,
     arms: 'stand',
   });

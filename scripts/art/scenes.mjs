@@ -140,7 +140,7 @@ export const products = {
       ${p.blob(540, 520, 460, 380, C.white, 13, 0.8)}<rect x="150" y="220" width="380" height="300" rx="16" fill="${C.white}" stroke="${C.bluePale}" stroke-width="8"/>
       ${p.ecgHeart(340, 380, 1.5)}<path d="M190 480 H490" stroke="${C.bluePale}" stroke-width="10" stroke-linecap="round"/>
       ${p.plant(950, 930, 1.6)}
-      ${P(700, 1080, 640, { skin: SKIN[0], coat: true, stethoscope: true, hairStyle: 'side', hair: HAIR.brown, top: C.blue, bottom: C.inkDeep, glasses: true, arms: { l: [60, 110], r: [12, -70] } })}
+      ${P(700, 1080, 640, { skin: SKIN[0], coat: true, stethoscope: true, hairStyle: 'side', hair: HAIR.brown, top: C.blue, bottom: C.inkDeep, glasses: true, arms: { l: [115, 128], r: [12, -70] } })}
       ${p.docSheet(758, 730, 0.9, C.coral)}
       ${P(380, 1080, 560, { skin: SKIN[2], dress: { colour: C.amber, hem: 0.55 }, hairStyle: 'long', arms: { l: [8, 4], r: [25, -50] } })}
       ${p.sparkles([
@@ -427,7 +427,7 @@ export const products = {
       ${p.skyline(W, 900, C.blueMid, 47, C.sky)}<rect x="0" y="900" width="${W}" height="300" fill="${C.surface}"/>
       ${p.tree(980, 920, 1.5)}
       ${p.blob(540, 600, 380, 330, C.white, 45, 0.7)}
-      ${P(440, 1090, 610, { skin: SKIN[1], top: C.white, bottom: C.inkDeep, tie: C.ink, hairStyle: 'side', arms: { l: [8, 4], r: [30, 45] } })}
+      ${P(440, 1090, 610, { skin: SKIN[1], top: C.bluePale, bottom: C.inkDeep, tie: C.ink, hairStyle: 'side', arms: { l: [8, 4], r: [30, 45] } })}
       ${P(630, 1090, 580, { skin: SKIN[0], top: C.coral, bottom: C.text, hairStyle: 'bun', arms: { l: [30, 45], r: [20, -70] } })}
       ${p.at(690, 730, 1, `<rect x="-30" y="-40" width="60" height="48" rx="8" fill="${C.ink}"/><path d="M-14 -40 V-50 H14 V-40" stroke="${C.ink}" stroke-width="6" fill="none"/>`)}
       ${p.shieldBadge(840, 300, 0.9, C.amberDeep, 'check')}
