@@ -1,4 +1,5 @@
 import { BrowserAnalyticsService } from './analytics_client_browser.ts';
+import { BrowserCapture } from './capture_browser.ts';
 import { systemClock } from './clock.ts';
 import { BrowserConnectivity } from './connectivity_browser.ts';
 import { BrowserCrashReporter } from './crash_reporter_browser.ts';
@@ -9,7 +10,9 @@ import { BrowserHttp } from './http_browser.ts';
 import { BrowserKeyValueStore } from './key_value_store_browser.ts';
 import { ConsoleLogger } from './logger.ts';
 import { BrowserChannelHub } from './method_channel_browser.ts';
+import { WorkerPdfMaker } from './pdf_browser.ts';
 import { installPlatform, type Platform } from './platform.ts';
+import { BrowserShare } from './share_browser.ts';
 import { BrowserSqliteFactory } from './sqlite_browser.ts';
 
 export interface BrowserPlatform extends Platform {
@@ -43,6 +46,9 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     analyticsClient: new BrowserAnalyticsService(channels, logger),
     crashReporter: new BrowserCrashReporter(channels, logger),
     downloadCache: new FilesDownloadCache(files, http, systemClock, logger),
+    capture: new BrowserCapture(logger),
+    pdf: new WorkerPdfMaker(),
+    share: new BrowserShare(channels, logger),
   };
   installPlatform(services);
   channels.install();

@@ -1,4 +1,5 @@
 import { MemoryAnalyticsService } from './analytics_client_memory.ts';
+import { MemoryCapture } from './capture_memory.ts';
 import { FixedClock } from './clock.ts';
 import { FakeConnectivity } from './connectivity.ts';
 import { MemoryCrashReporter } from './crash_reporter_memory.ts';
@@ -9,7 +10,9 @@ import { FakeHttp } from './http_memory.ts';
 import { MemoryKeyValueStore } from './key_value_store_memory.ts';
 import { MemoryLogger } from './logger.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
+import { MemoryPdfMaker } from './pdf_memory.ts';
 import { installPlatform, type Platform } from './platform.ts';
+import { MemoryShare } from './share_memory.ts';
 import { MemorySqliteFactory } from './sqlite_memory.ts';
 
 /** The in-memory doubles, typed so tests can reach their extra controls. */
@@ -26,6 +29,9 @@ export interface MemoryPlatform extends Platform {
   analyticsClient: MemoryAnalyticsService;
   crashReporter: MemoryCrashReporter;
   downloadCache: MemoryDownloadCache;
+  capture: MemoryCapture;
+  pdf: MemoryPdfMaker;
+  share: MemoryShare;
 }
 
 let current: MemoryPlatform | undefined;
@@ -33,12 +39,13 @@ let current: MemoryPlatform | undefined;
 export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00'): MemoryPlatform {
   const clock = new FixedClock(at);
   const http = new FakeHttp();
+  const files = new MemoryFiles();
   current = {
     clock,
     logger: new MemoryLogger(true),
     keyValueStore: new MemoryKeyValueStore(),
     sqlite: new MemorySqliteFactory(),
-    files: new MemoryFiles(),
+    files,
     http,
     channels: new MemoryChannelHub(),
     connectivity: new FakeConnectivity(),
@@ -46,6 +53,9 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     analyticsClient: new MemoryAnalyticsService(),
     crashReporter: new MemoryCrashReporter(),
     downloadCache: new MemoryDownloadCache(http, clock),
+    capture: new MemoryCapture(),
+    pdf: new MemoryPdfMaker(files),
+    share: new MemoryShare(),
   };
   installPlatform(current);
   return current;

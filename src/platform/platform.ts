@@ -1,4 +1,5 @@
 import type { AnalyticsService } from './analytics_client.ts';
+import type { Capture } from './capture.ts';
 import type { Clock } from './clock.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { CrashReporter } from './crash_reporter.ts';
@@ -9,6 +10,8 @@ import type { Http } from './http.ts';
 import type { KeyValueStore } from './key_value_store.ts';
 import type { Logger } from './logger.ts';
 import type { ChannelHub } from './method_channel.ts';
+import type { PdfMaker } from './pdf.ts';
+import type { Share } from './share.ts';
 import type { SqliteFactory } from './sqlite.ts';
 
 /**
@@ -29,6 +32,9 @@ export interface Platform {
   analyticsClient: AnalyticsService;
   crashReporter: CrashReporter;
   downloadCache: DownloadCache;
+  capture: Capture;
+  pdf: PdfMaker;
+  share: Share;
 }
 
 let current: Platform | undefined;

@@ -1,0 +1,91 @@
+import {
+  AFTER_JUMP_DELAY_MS,
+  CaptureError,
+  type Capture,
+  type CapturedImage,
+  type CaptureOptions,
+} from './capture.ts';
+import type { Logger } from './logger.ts';
+
+// A type-only import: the library itself is loaded on demand below.
+import type * as ModernScreenshotModule from 'modern-screenshot';
+
+type ModernScreenshot = typeof ModernScreenshotModule;
+let library: Promise<ModernScreenshot> | undefined;
+
+/** Loaded on the first capture, so the library stays out of the initial bundle. */
+function loadLibrary(): Promise<ModernScreenshot> {
+  library ??= import('modern-screenshot').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Whether an image would draw: same origin, blob: or data:. */
+function drawable(src: string): boolean {
+  try {
+    const url = new URL(src, document.baseURI);
+    return url.protocol === 'blob:' || url.protocol === 'data:' || url.origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Resolves once an image has loaded or failed; a failed one draws as a gap. */
+async function imageSettled(image: HTMLImageElement): Promise<void> {
+  if (!image.complete) {
+    await new Promise<void>((resolve) => {
+      image.addEventListener('load', () => resolve(), { once: true });
+      image.addEventListener('error', () => resolve(), { once: true });
+    });
+  }
+  if (image.naturalWidth > 0) await image.decode().catch(() => undefined);
+}
+
+/** modern-screenshot's `domToCanvas` at the asked scale, then the canvas as PNG. */
+export class BrowserCapture implements Capture {
+  constructor(private readonly logger: Logger) {}
+
+  async capturePng(node: HTMLElement, options: CaptureOptions): Promise<CapturedImage> {
+    if (!(options.scale > 0)) throw new CaptureError(`bad capture scale ${options.scale}`);
+    const [{ domToCanvas }] = await Promise.all([loadLibrary(), this.settle(node, options)]);
+    const rect = node.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0)
+      throw new CaptureError('the page to capture is not laid out (hidden or empty)');
+
+    const drawStart = performance.now();
+    const canvas = await domToCanvas(node, { scale: options.scale });
+    const encodeStart = performance.now();
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw new CaptureError('the page could not be encoded as PNG');
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const end = performance.now();
+    return {
+      bytes,
+      width: canvas.width,
+      height: canvas.height,
+      drawMs: encodeStart - drawStart,
+      encodeMs: end - encodeStart,
+    };
+  }
+
+  async afterJump(): Promise<void> {
+    await nextFrame();
+    await nextFrame();
+    await new Promise((resolve) => setTimeout(resolve, AFTER_JUMP_DELAY_MS));
+  }
+
+  private async settle(node: HTMLElement, options: CaptureOptions): Promise<void> {
+    await document.fonts.ready;
+    const images = [...node.querySelectorAll('img')];
+    const foreign = images.filter((image) => image.currentSrc && !drawable(image.currentSrc));
+    // Addresses may be personal (the agent's picture): only the count is printed.
+    if (foreign.length > 0)
+      this.logger.warn(`${foreign.length} image(s) of another origin will draw blank`);
+    await Promise.all(images.map(imageSettled));
+    await options.settled;
+  }
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { PdfExportError, type PdfWork } from './pdf.ts';
+import { WorkerPdfMaker, type PdfWorkerLike } from './pdf_browser.ts';
+
+type Listener = (event: Event) => void;
+
+/** A worker that records what it was sent and answers only when the test says so. */
+class FakeWorker implements PdfWorkerLike {
+  readonly sent: unknown[] = [];
+  terminated = false;
+  private readonly listeners = new Map<string, Listener[]>();
+  postMessage(message: unknown): void {
+    this.sent.push(message);
+  }
+  addEventListener(type: string, listener: Listener): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  emit(
+    type: 'message' | 'error' | 'messageerror',
+    init: { data?: unknown; message?: string } = {},
+  ) {
+    const event = Object.assign(new Event(type, { cancelable: true }), init);
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+}
+
+const work: PdfWork = {
+  files: ['plans/_page_0.png', 'plans/_page_1.png'],
+  height: 728,
+  width: 390,
+  pdfPath: 'plans/Asha_Varnette.pdf',
+};
+const timings = { readMs: 1, embedMs: 2, saveMs: 3, writeMs: 4 };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function start(timeoutMs?: number) {
+  const workers: FakeWorker[] = [];
+  const maker = new WorkerPdfMaker({
+    timeoutMs,
+    createWorker: () => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    },
+  });
+  return { maker, workers };
+}
+
+describe('WorkerPdfMaker', () => {
+  test('a new worker per export gets the one work map and is stopped on its answer', async () => {
+    const { maker, workers } = start();
+    const first = maker.build(work);
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.sent).toEqual([work]);
+    workers[0]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
+    await expect(first).resolves.toEqual({ path: work.pdfPath, timings });
+    expect(workers[0]!.terminated).toBe(true);
+
+    const second = maker.build(work);
+    expect(workers).toHaveLength(2);
+    workers[1]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
+    await second;
+  });
+
+  test.each([
+    [
+      'an error answer',
+      'message',
+      { data: { ok: false, error: '"plans/_page_1.png" is neither a JPEG nor a PNG image' } },
+      'the PDF could not be made: "plans/_page_1.png" is neither a JPEG nor a PNG image',
+    ],
+    [
+      'an answer of another shape',
+      'message',
+      { data: 'plans/x.pdf' },
+      'the PDF worker answered with something else than a path',
+    ],
+    [
+      'a worker that fails',
+      'error',
+      { message: 'Uncaught RangeError' },
+      'the PDF worker failed: Uncaught RangeError',
+    ],
+    ['an unreadable answer', 'messageerror', {}, 'the PDF worker answer could not be read'],
+  ] as const)('%s rejects the export and stops the worker', async (_, type, init, message) => {
+    const { maker, workers } = start();
+    const built = maker.build(work);
+    workers[0]!.emit(type, init);
+    await expect(built).rejects.toThrow(new PdfExportError(message, 'failed'));
+    await expect(built).rejects.toMatchObject({ code: 'failed' });
+    expect(workers[0]!.terminated).toBe(true);
+  });
+
+  test('no answer within 120 s fails with a time-out; a late answer changes nothing', async () => {
+    const { maker, workers } = start();
+    const built = maker.build(work);
+    const outcome = built.then(
+      () => 'resolved',
+      (error: PdfExportError) => error,
+    );
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(workers[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = (await outcome) as PdfExportError;
+    expect(error).toBeInstanceOf(PdfExportError);
+    expect(error.code).toBe('timeout');
+    expect(error.message).toBe('the PDF worker did not answer within 120 s');
+    expect(workers[0]!.terminated).toBe(true);
+    workers[0]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
+    expect(await outcome).toBe(error);
+  });
+
+  test('an answer in time clears the time-out', async () => {
+    const { maker, workers } = start(5_000);
+    const built = maker.build(work);
+    await vi.advanceTimersByTimeAsync(4_000);
+    workers[0]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
+    await expect(built).resolves.toMatchObject({ path: work.pdfPath });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
