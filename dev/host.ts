@@ -4,6 +4,7 @@
  */
 import { contentPanel } from './host_content.ts';
 import { el } from './host_dom.ts';
+import { exportPanel, shareHost } from './host_export.ts';
 import { formatOutcome, showValue, type Outcome } from './host_format.ts';
 import {
   HOST_CHANNEL,
@@ -221,7 +222,9 @@ function recordHostCall(channel: string, method: string, argument: unknown): voi
 
 const host = {
   invokeMethod(channel: string, method: string, argument?: unknown): Promise<unknown> {
-    recordHostCall(channel, method, argument);
+    const sharing = shareHost.handles(channel, method);
+    recordHostCall(channel, method, sharing ? shareHost.shown(argument) : argument);
+    if (sharing) return shareHost.answer(argument);
     if (channel === PLUGIN_CHANNEL && method === 'enable_screenshot') {
       const allowed = argument === true;
       screenshotState.dataset.state = allowed ? 'allowed' : 'forbidden';
@@ -301,6 +304,7 @@ function render(): void {
         ),
       ),
       ...contentPanel(),
+      ...exportPanel(loadModule),
       el('h2', {}, 'Host → module ', el('code', {}, HOST_CHANNEL)),
       methodRows(),
       el(
