@@ -4,7 +4,6 @@
  * (USER_PROFILE_IMAGE) the way the host does, before the module starts.
  */
 import { SHARE_CHANNEL, SHARE_FILE_METHOD } from '../src/platform/share.ts';
-import portraitPath from './assets/agent_portrait.png?url';
 import { el } from './host_dom.ts';
 
 export interface SharedFile {
@@ -22,6 +21,8 @@ const ANSWERS: Record<Answer, string> = {
 };
 
 const PROFILE_KEY = 'pelmora.USER_PROFILE_IMAGE';
+/** One of the bundled sample portraits, on the module's own origin. */
+const PORTRAIT_PATH = '/assets/images/api/portraits/men/1.jpg';
 /** Plain http on a host other than loopback: the module must refuse it. */
 const BAD_PORTRAIT = 'http://portraits.example.com/agent.jpg';
 
@@ -111,7 +112,7 @@ function answerChooser(): HTMLSelectElement {
 }
 
 function profileImageRow(reload: () => void): HTMLElement {
-  const portrait = new URL(portraitPath, location.href).href;
+  const portrait = new URL(PORTRAIT_PATH, location.href).href;
   const choices = el('select', { 'data-testid': 'profile-image-choice' });
   for (const [value, label] of [
     [portrait, 'the sample portrait (this origin)'],

@@ -80,7 +80,8 @@ test("the agent's picture is stored as the host stores it and the module reloads
   const portrait = await choice.locator('option').first().getAttribute('value');
   assert.ok(portrait?.startsWith(`${env.server.origin}/`), portrait ?? 'no portrait');
   const reply = await page.request.get(portrait!);
-  assert.equal(reply.headers()['content-type'], 'image/png');
+  assert.equal(reply.status(), 200);
+  assert.equal(reply.headers()['content-type'], 'image/jpeg');
 
   for (const index of [0, 1]) {
     const value = await choice.locator('option').nth(index).getAttribute('value');
