@@ -170,3 +170,36 @@ test('with no host and no share sheet the file is downloaded under its name', as
   assert.equal(Buffer.concat(chunks).toString('latin1'), '%PDF-1.7 probe');
   await page.close();
 });
+
+test('a capture waits for the page to settle, and a hidden page fails instead of drawing nothing', async () => {
+  const page = await openProbe();
+  const outcome = await page.evaluate(async () => {
+    const probe = window.pelmoraExport;
+    const node = probe.page(0);
+    const band = node.querySelector<HTMLElement>('.band')!;
+    // The page settles only after the band has turned green.
+    const settled = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        band.style.background = '#1f9d55';
+        resolve();
+      }, 300),
+    );
+    const image = await probe.capture.capturePng(node, { scale: 1, settled });
+    const colour = await probe.pixel(image.bytes, ...probe.centreOf(node, '.band', 1));
+    band.style.background = '';
+
+    node.style.display = 'none';
+    const hidden = await probe.capture.capturePng(node, { scale: 1.5 }).then(
+      () => 'drawn',
+      (error: Error) => `${error.name}: ${error.message}`,
+    );
+    node.style.display = '';
+    return { size: [image.width, image.height], colour, hidden };
+  });
+  assert.deepEqual(outcome, {
+    size: [390, 728],
+    colour: [0x1f, 0x9d, 0x55, 255],
+    hidden: 'CaptureError: the page to capture is not laid out (hidden or empty)',
+  });
+  await page.close();
+});

@@ -51,6 +51,9 @@ export class BrowserCapture implements Capture {
 
   async capturePng(node: HTMLElement, options: CaptureOptions): Promise<CapturedImage> {
     if (!(options.scale > 0)) throw new CaptureError(`bad capture scale ${options.scale}`);
+    // Laying the node out first starts the loads of the fonts its text needs, so that
+    // `document.fonts.ready` waits for them.
+    node.getBoundingClientRect();
     const [{ domToCanvas }] = await Promise.all([loadLibrary(), this.settle(node, options)]);
     const rect = node.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0)
