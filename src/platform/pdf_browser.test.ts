@@ -100,6 +100,31 @@ describe('WorkerPdfMaker', () => {
     expect(workers[0]!.terminated).toBe(true);
   });
 
+  test('a worker that cannot start, or cannot take the work, fails the export', async () => {
+    const unstartable = new WorkerPdfMaker({
+      createWorker: () => {
+        throw new Error('SecurityError: no workers here');
+      },
+    });
+    await expect(unstartable.build(work)).rejects.toThrow(
+      new PdfExportError(
+        'the PDF worker could not start: SecurityError: no workers here',
+        'failed',
+      ),
+    );
+
+    const worker = new FakeWorker();
+    worker.postMessage = () => {
+      throw new Error('could not be cloned');
+    };
+    const built = new WorkerPdfMaker({ createWorker: () => worker }).build(work);
+    await expect(built).rejects.toThrow(
+      'the work could not be sent to the PDF worker: could not be cloned',
+    );
+    expect(worker.terminated).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   test('no answer within 120 s fails with a time-out; a late answer changes nothing', async () => {
     const { maker, workers } = start();
     const built = maker.build(work);

@@ -31,6 +31,10 @@ function startPdfWorker(): PdfWorkerLike {
   });
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function isAnswer(data: unknown): data is PdfAnswer {
   const answer = data as { ok?: unknown; path?: unknown; error?: unknown } | null;
   return (
@@ -54,7 +58,13 @@ export class WorkerPdfMaker implements PdfMaker {
 
   build(work: PdfWork): Promise<PdfResult> {
     return new Promise((resolve, reject) => {
-      const worker = this.createWorker();
+      let worker: PdfWorkerLike;
+      try {
+        worker = this.createWorker();
+      } catch (error) {
+        reject(new PdfExportError(`the PDF worker could not start: ${describe(error)}`, 'failed'));
+        return;
+      }
       let settled = false;
       const finish = (outcome: () => void) => {
         if (settled) return;
@@ -84,7 +94,11 @@ export class WorkerPdfMaker implements PdfMaker {
         const detail = (event as ErrorEvent).message;
         fail(`the PDF worker failed${detail ? `: ${detail}` : ''}`);
       });
-      worker.postMessage(work);
+      try {
+        worker.postMessage(work);
+      } catch (error) {
+        fail(`the work could not be sent to the PDF worker: ${describe(error)}`);
+      }
     });
   }
 }
