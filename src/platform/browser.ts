@@ -11,6 +11,7 @@ import { BrowserKeyValueStore } from './key_value_store_browser.ts';
 import { ConsoleLogger } from './logger.ts';
 import { BrowserChannelHub } from './method_channel_browser.ts';
 import { WorkerPdfMaker } from './pdf_browser.ts';
+import { BrowserPageResources } from './page_resources.ts';
 import { installPlatform, type Platform } from './platform.ts';
 import { BrowserShare } from './share_browser.ts';
 import { BrowserSqliteFactory } from './sqlite_browser.ts';
@@ -49,6 +50,7 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     capture: new BrowserCapture(logger),
     pdf: new WorkerPdfMaker(),
     share: new BrowserShare(channels, logger),
+    pageResources: new BrowserPageResources(),
   };
   installPlatform(services);
   channels.install();

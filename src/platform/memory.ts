@@ -11,6 +11,7 @@ import { MemoryKeyValueStore } from './key_value_store_memory.ts';
 import { MemoryLogger } from './logger.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
 import { MemoryPdfMaker } from './pdf_memory.ts';
+import { MemoryPageResources } from './page_resources.ts';
 import { installPlatform, type Platform } from './platform.ts';
 import { MemoryShare } from './share_memory.ts';
 import { MemorySqliteFactory } from './sqlite_memory.ts';
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   capture: MemoryCapture;
   pdf: MemoryPdfMaker;
   share: MemoryShare;
+  pageResources: MemoryPageResources;
 }
 
 let current: MemoryPlatform | undefined;
@@ -56,6 +58,7 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     capture: new MemoryCapture(),
     pdf: new MemoryPdfMaker(files),
     share: new MemoryShare(),
+    pageResources: new MemoryPageResources(),
   };
   installPlatform(current);
   return current;

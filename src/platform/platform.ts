@@ -9,6 +9,7 @@ import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { KeyValueStore } from './key_value_store.ts';
 import type { Logger } from './logger.ts';
+import type { PageResources } from './page_resources.ts';
 import type { ChannelHub } from './method_channel.ts';
 import type { PdfMaker } from './pdf.ts';
 import type { Share } from './share.ts';
@@ -35,6 +36,7 @@ export interface Platform {
   capture: Capture;
   pdf: PdfMaker;
   share: Share;
+  pageResources: PageResources;
 }
 
 let current: Platform | undefined;
