@@ -99,11 +99,28 @@ function useAgentPhoto(address: string | undefined): string | undefined {
   return current?.state === 'shown' ? current.url : undefined;
 }
 
+/** Inside the page, so the page waits for it before it counts as settled. */
+function AgentPhoto({ address }: { address: string | undefined }) {
+  const photo = useAgentPhoto(address);
+  if (photo === undefined) return null;
+  return (
+    <div
+      data-part="photo"
+      style={{ flex: 'none', width: 100, height: 100, borderRadius: 50, overflow: 'hidden' }}
+    >
+      <PagePicture
+        src={photo}
+        alt="Presenting agent"
+        style={{ width: 100, height: 100, objectFit: 'cover' }}
+      />
+    </div>
+  );
+}
+
 export function ClosingPage({ themeData, picUrl, lines }: ClosingPageProps) {
   const area = usePageArea();
   const colors = themeData.colorScheme;
   const text = themeData.textTheme;
-  const photo = useAgentPhoto(picUrl);
   const line = (style: typeof text.headline6, value: string, part?: string) => (
     <p data-part={part} style={{ ...textCss(style), textAlign: 'center' }}>
       {shownText(value)}
@@ -117,18 +134,7 @@ export function ClosingPage({ themeData, picUrl, lines }: ClosingPageProps) {
       contentStyle={{ alignItems: 'center' }}
     >
       <div style={{ flex: '1 0 0px' }} />
-      {photo !== undefined && (
-        <div
-          data-part="photo"
-          style={{ flex: 'none', width: 100, height: 100, borderRadius: 50, overflow: 'hidden' }}
-        >
-          <PagePicture
-            src={photo}
-            alt="Presenting agent"
-            style={{ width: 100, height: 100, objectFit: 'cover' }}
-          />
-        </div>
-      )}
+      <AgentPhoto address={picUrl} />
       <div data-part="photo-gap" style={{ flex: 'none', height: 30 }} />
       {lines && (
         <div
