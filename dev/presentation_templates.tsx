@@ -1,5 +1,6 @@
 // Every presentation template filled from a sample, at a chosen page size, for looking at by
-// hand and for the browser test. Query: w, h (page area, CSS px), sample (full | short | empty),
+// hand and for the browser test. Query: w, h (page area, CSS px), sample (full | short | empty |
+// overflow: texts too long for their pages),
 // photo (agent | mock | same-origin | missing | blocked | none), plan (a plan key such as
 // varnette). The agent comes from the preference store ("init" through the host simulator),
 // sample values filling whatever is not stored.
@@ -76,10 +77,11 @@ const longCover = [
 ];
 
 function fill(t: Templates, signature: Signature): void {
+  const full = sample === 'full' || sample === 'overflow';
   for (const template of [t.title, t.common, t.key, t.policy, t.cover, t.closing]) {
     template.reset();
   }
-  t.title.name = sample === 'full' ? 'Mrs. Meenakshi Venkataraghavan Subramaniam' : 'Mr. Arjun Rao';
+  t.title.name = full ? 'Mrs. Meenakshi Venkataraghavan Subramaniam' : 'Mr. Arjun Rao';
   t.title.signature = signature;
   t.title.disclaimers.push(Marketing.disclaimer);
   t.closing.signature = signature;
@@ -95,7 +97,7 @@ function fill(t: Templates, signature: Signature): void {
       [Bullet.medical, 'Covers hospitalization and  pre and post-hospitalization expenses'],
       [Bullet.bonus, 'Cumulative bonus of 25% for every claim-free year'],
       [Bullet.dayCare, 'All day care procedures covered'],
-      ...(sample === 'full'
+      ...(full
         ? ([
             [
               Bullet.secondMedicalOpinion,
@@ -111,7 +113,7 @@ function fill(t: Templates, signature: Signature): void {
   t.policy.planName = 'VELORIN VARNETTE INSURANCE POLICY';
   t.policy.setSelected({ sumInsured: 500000, annualPremium: 8278 });
   if (sample !== 'empty') t.policy.setRecommended({ sumInsured: 750000, annualPremium: 10000 });
-  if (sample === 'full') {
+  if (full) {
     t.policy.setExtraDetails({ Deductible: '₹ 1,00,000', 'Policy Period': '2 years' });
     t.policy.setMembersCovered('2 Adults and 2 Children');
     t.policy.lumpsumCovers = ['₹ 5,00,000', '₹ 3,00,000'];
@@ -124,9 +126,8 @@ function fill(t: Templates, signature: Signature): void {
 
   t.cover.setHeading({ sumInsured: 500000 });
   if (sample !== 'empty') {
-    const rows =
-      sample === 'full' ? [...sumInsuredColumn, longCover] : sumInsuredColumn.slice(0, 4);
-    const repeat = sample === 'full' ? 2 : 1;
+    const rows = full ? [...sumInsuredColumn, longCover] : sumInsuredColumn.slice(0, 4);
+    const repeat = full ? 2 : 1;
     for (let r = 0; r < repeat; r++) {
       for (const [no, cover, amount] of rows) {
         t.cover.addCover(r === 0 ? no! : String(Number(no) + rows.length), cover!, amount!);
@@ -138,6 +139,26 @@ function fill(t: Templates, signature: Signature): void {
     ];
   }
   t.cover.disclaimers.push('SI - Sum Insured', Marketing.disclaimer);
+  if (sample === 'overflow') overfill(t);
+}
+
+const paragraph = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `Clause ${i + 1}: cover continues for the members named in the schedule while premiums are paid on time and the policy is renewed without a break.`,
+  ).join('\n');
+
+/** Texts longer than any page holds: the one-page templates shrink, the tall row gets a page. */
+function overfill(t: Templates): void {
+  t.title.disclaimers.push(paragraph(12));
+  for (let i = 0; i < 8; i++) {
+    t.key.addFeature(Bullet.wellness, `Wellness programme benefit number ${i + 1} with rewards`);
+  }
+  t.policy.setOtherDetails(paragraph(16));
+  t.common.disclaimers.push(paragraph(10));
+  const rows = t.cover.coverRows;
+  rows.splice(3, 0, ['3a', 'Listed Procedures', paragraph(14)]);
 }
 
 async function agentSignature(): Promise<Signature> {

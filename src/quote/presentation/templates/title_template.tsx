@@ -119,9 +119,13 @@ export function TitlePage({ themeData, coverImage, name, presenter, disclaimers 
         <div style={layer}>
           <H1 themeData={themeData} withLogo screenHeight={area.height} screenWidth={area.width} />
         </div>
-        {/* The banner's top is 0.6 of the room above and below it. */}
+        {/*
+          One column, so nothing overlaps: the banner's top at 0.6 of the page height less 0.6
+          of its own height (0.6 of the room above and below it); the agent's block vScaled(50)
+          above the foot of the page, or above the small print when that is taller. When they
+          need more than the page, the page shrinks.
+        */}
         <div style={layer}>
-          <div style={{ flex: '6 0 0px' }} />
           <div
             data-part="banner"
             style={{
@@ -133,6 +137,8 @@ export function TitlePage({ themeData, coverImage, name, presenter, disclaimers 
               boxSizing: 'border-box',
               width: s.hScaled(550),
               minHeight: s.vScaled(135),
+              marginTop: 0.6 * area.height,
+              transform: 'translateY(-60%)',
               padding: `0 ${s.hScaled(10)}px 0 ${s.hScaled(80)}px`,
               background: colors.primary.toCss(),
               borderRadius: '0 4px 4px 0',
@@ -144,13 +150,6 @@ export function TitlePage({ themeData, coverImage, name, presenter, disclaimers 
               {shownText(name ?? 'XXX XXX')}
             </p>
           </div>
-          <div style={{ flex: '4 0 0px' }} />
-        </div>
-        {/*
-          The agent's block sits vScaled(50) above the foot of the page, and above the small
-          print when that is taller, so the two never overlap.
-        */}
-        <div style={layer}>
           <div style={{ flex: '1 0 0px' }} />
           {presenter && (
             <div
