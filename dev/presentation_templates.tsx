@@ -151,14 +151,14 @@ const paragraph = (n: number) =>
 
 /** Texts longer than any page holds: the one-page templates shrink, the tall row gets a page. */
 function overfill(t: Templates): void {
-  t.title.disclaimers.push(paragraph(12));
+  t.title.disclaimers.push(paragraph(80));
   for (let i = 0; i < 8; i++) {
     t.key.addFeature(Bullet.wellness, `Wellness programme benefit number ${i + 1} with rewards`);
   }
-  t.policy.setOtherDetails(paragraph(16));
+  t.policy.setOtherDetails(paragraph(60));
   t.common.disclaimers.push(paragraph(10));
   const rows = t.cover.coverRows;
-  rows.splice(3, 0, ['3a', 'Listed Procedures', paragraph(14)]);
+  rows.splice(3, 0, ['3a', 'Listed Procedures', paragraph(40)]);
 }
 
 async function agentSignature(): Promise<Signature> {

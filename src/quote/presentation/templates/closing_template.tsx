@@ -80,11 +80,12 @@ function useAgentPhoto(address: string | undefined): string | undefined {
       .getBytes(address, { timeoutMs: DOWNLOAD_TIMEOUT_MS })
       .then((response) => {
         if (!live) return;
-        if (response.status !== 200 || response.bytes.length === 0) {
+        // A web server may answer a missing file with a page: only a picture is shown.
+        const type = response.headers['content-type']?.split(';')[0]?.trim() || 'image/jpeg';
+        if (response.status !== 200 || response.bytes.length === 0 || !type.startsWith('image/')) {
           setPhoto({ address, state: 'none' });
           return;
         }
-        const type = response.headers['content-type']?.split(';')[0]?.trim() || 'image/jpeg';
         url = platform.pageResources.objectUrl(response.bytes, type);
         setPhoto({ address, state: 'shown', url });
       })
