@@ -11,7 +11,11 @@ import { Signature } from '../signature.ts';
 import { PresentationPalette } from '../theme.ts';
 import { ClosingTemplate } from './closing_template.tsx';
 import { CommonFeaturesTemplate } from './common_features_template.tsx';
-import { COVER_ROWS_NOT_FOUND, CoverBenefitsTemplate } from './cover_benefits_template.tsx';
+import {
+  COVER_ROWS_NOT_FOUND,
+  CoverBenefitsMeasure,
+  CoverBenefitsTemplate,
+} from './cover_benefits_template.tsx';
 import {
   DEFAULT_OPTIONAL_HEADER,
   InsurancePolicyTemplate,
@@ -354,6 +358,27 @@ describe('cover pages', () => {
     expect(container.querySelector('[data-page="cover-benefits-not-found"]')).toHaveTextContent(
       COVER_ROWS_NOT_FOUND,
     );
+  });
+
+  it('the measuring form keys the header row and every cover row, and measures again for another area', async () => {
+    const t = template(4);
+    const onMeasured = vi.fn();
+    const measure = (area: { width: number; height: number }) => (
+      <PageAreaProvider area={area}>
+        <CoverBenefitsMeasure template={t} onMeasured={onMeasured} />
+      </PageAreaProvider>
+    );
+    const { rerender, container } = render(measure({ width: 360, height: 640 }));
+    expect(rowTexts(container)).toHaveLength(5);
+    expect(within(container).getByText('* Sub-limits apply.')).toBeInTheDocument();
+    await waitFor(() => expect(onMeasured).toHaveBeenCalledTimes(1));
+    expect(onMeasured.mock.calls[0]![0]).toMatchObject({
+      pageHeight: 640,
+      rowHeights: [0, 0, 0, 0],
+    });
+    rerender(measure({ width: 360, height: 700 }));
+    await waitFor(() => expect(onMeasured).toHaveBeenCalledTimes(2));
+    expect(onMeasured.mock.calls[1]![0]).toMatchObject({ pageHeight: 700 });
   });
 
   it('refuses a list that adds up to more rows than there are', () => {
