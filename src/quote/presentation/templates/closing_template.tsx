@@ -7,7 +7,7 @@ import { BaseTemplate } from './base_template.ts';
 import { Gutter } from './components/gutter.tsx';
 import { PageFrame, PagePicture, usePendingWork } from './components/page_frame.tsx';
 import { textCss } from './components/text_style.ts';
-import { usePageArea } from './page_area.tsx';
+import { usePageScaler } from './page_area.tsx';
 import { shownText } from './components/shown_text.tsx';
 
 /** What the closing page shows of the presenting agent. */
@@ -119,7 +119,8 @@ function AgentPhoto({ address }: { address: string | undefined }) {
 }
 
 export function ClosingPage({ themeData, picUrl, lines }: ClosingPageProps) {
-  const area = usePageArea();
+  // Its sizes are pixels; the build still makes its area the screen size, as every page does.
+  const { area } = usePageScaler();
   const colors = themeData.colorScheme;
   const text = themeData.textTheme;
   const line = (style: typeof text.headline6, value: string, part?: string) => (

@@ -192,7 +192,7 @@ export function CoverBenefitsPage(props: CoverBenefitsPageProps) {
 }
 
 export function CoverRowsNotFoundPage() {
-  const area = usePageArea();
+  const { area } = usePageScaler();
   return (
     <PageFrame
       name="cover-benefits-not-found"
