@@ -368,6 +368,21 @@ test('the closing photo: a same-origin picture, a refused address and the sample
   });
 });
 
+test('a plan without pictures leaves its bands empty and its pages settle', async () => {
+  await open({ w: 360, h: 584, plan: 'samplePlan', sample: 'short' });
+  const pictures = await page
+    .locator('figure [data-page] [data-part$="band"] img')
+    .evaluateAll((imgs) =>
+      imgs.map((img) => [img.getAttribute('data-picture'), getComputedStyle(img).visibility]),
+    );
+  assert.deepEqual(pictures, [
+    ['failed', 'hidden'],
+    ['failed', 'hidden'],
+    ['failed', 'hidden'],
+  ]);
+  await screenshot('without_pictures');
+});
+
 // Last: it stores an agent in the browser profile the other tests share.
 test('after "init" through the host simulator the title and closing pages show that agent', async () => {
   await page.goto(`${env.server.origin}/dev/host.html`);
