@@ -129,6 +129,7 @@ const near = (actual: number, expected: number, what: string) =>
 
 for (const size of SIZES) {
   test(`${size.name} ${size.width}×${size.height}: no text leaves its page or overlaps another`, async () => {
+    const errorsBefore = env.browser.errors.length;
     for (const sample of ['full', 'overflow']) {
       await open({ w: size.width, h: size.height, sample });
       await screenshot(`${size.name}_${sample}`);
@@ -156,6 +157,7 @@ for (const size of SIZES) {
         }
       }
     }
+    assert.deepEqual(env.browser.errors.slice(errorsBefore), [], 'no errors on the page');
   });
 
   test(`${size.name}: bars and bands sit at their scaled places`, async () => {
