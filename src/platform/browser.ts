@@ -1,4 +1,5 @@
 import { BrowserAnalyticsService } from './analytics_client_browser.ts';
+import { BrowserAssetBundle } from './asset_bundle_browser.ts';
 import { BrowserCapture } from './capture_browser.ts';
 import { systemClock } from './clock.ts';
 import { BrowserConnectivity } from './connectivity_browser.ts';
@@ -51,6 +52,7 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     pdf: new WorkerPdfMaker(),
     share: new BrowserShare(channels, logger),
     pageResources: new BrowserPageResources(),
+    assetBundle: new BrowserAssetBundle(new URL(import.meta.env.BASE_URL, document.baseURI).href),
   };
   installPlatform(services);
   channels.install();

@@ -210,6 +210,11 @@ describe('BrowserHttp over a real loopback server', () => {
           cookie: request.headers.cookie,
         });
         if (request.url === '/hang') return; // never answers
+        if (request.url === '/moved') {
+          response.writeHead(307, { Location: '/elsewhere' });
+          response.end();
+          return;
+        }
         response.writeHead(request.url === '/missing' ? 404 : 200, {
           'Content-Type': 'application/json',
         });
@@ -238,6 +243,18 @@ describe('BrowserHttp over a real loopback server', () => {
     });
     expect(received.at(-1)!.cookie).toBeUndefined();
     expect(JSON.parse(response.text())).toEqual({ name: 'Zoë' });
+  });
+
+  it('refuses to follow a redirect on a POST, and follows it on a GET', async () => {
+    const http = new BrowserHttp();
+    const before = received.length;
+    const error = await failure(http.postJson(`${origin}/moved`, { token: 'x' }));
+    expect(error.kind).toBe('network');
+    expect(error.message).toContain('redirect refused');
+    expect(received.length - before).toBe(1);
+    const followed = await http.getText(`${origin}/moved`);
+    expect(followed.status).toBe(200);
+    expect(received.at(-1)!.method).toBe('GET');
   });
 
   it('answers an error status as a reply', async () => {

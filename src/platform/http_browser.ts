@@ -13,7 +13,8 @@ type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /**
  * HTTP over fetch. No cookies or other credentials travel, nothing is served from or kept in the
- * HTTP cache, and every request (the body included) has a time-out. An HTTP error status is a
+ * HTTP cache, every request (the body included) has a time-out, and a POST never follows a
+ * redirect (a 3xx reply fails it like a lost connection). An HTTP error status is a
  * reply; only a failure to get one rejects, always with an `HttpError`.
  */
 export class BrowserHttp implements Http {
@@ -86,9 +87,14 @@ export class BrowserHttp implements Http {
         body: content?.body,
         credentials: 'omit',
         cache: 'no-store',
-        redirect: 'follow',
+        // A POST carries tokens or personal data in its body: never re-sent to another address.
+        redirect: method === 'POST' ? 'manual' : 'follow',
         signal: controller.signal,
       });
+      if (method === 'POST' && isRedirect(response)) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new RedirectRefused();
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
       const replyHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => {
@@ -96,6 +102,9 @@ export class BrowserHttp implements Http {
       });
       return makeResponse(response.status, replyHeaders, bytes);
     } catch (error) {
+      if (error instanceof RedirectRefused) {
+        throw new HttpError(`redirect refused: ${describe(address)}`, 'network');
+      }
       if (timedOut) {
         throw new HttpError(`no reply within ${timeoutMs} ms: ${describe(address)}`, 'timeout');
       }
@@ -107,6 +116,13 @@ export class BrowserHttp implements Http {
       callerSignal?.removeEventListener('abort', onCallerAbort);
     }
   }
+}
+
+class RedirectRefused extends Error {}
+
+/** A browser answers a manual redirect with an opaque reply; other runtimes with the 3xx itself. */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
 }
 
 /** Where a request went, without its query (which may carry personal values). */

@@ -14,6 +14,8 @@ export interface FakeRequest {
   form?: [string, string][];
   /** Parsed body, for postJson. */
   json?: unknown;
+  /** The body exactly as sent, for postJson (the JSON text, in its key order). */
+  text?: string;
   headers: Record<string, string>;
 }
 
@@ -50,6 +52,7 @@ export class FakeHttp implements Http {
       method: 'POST',
       url,
       json: JSON.parse(text) as unknown,
+      text,
       headers: options?.headers ?? {},
     });
   }

@@ -1,4 +1,5 @@
 import { MemoryAnalyticsService } from './analytics_client_memory.ts';
+import { MemoryAssetBundle } from './asset_bundle_memory.ts';
 import { MemoryCapture } from './capture_memory.ts';
 import { FixedClock } from './clock.ts';
 import { FakeConnectivity } from './connectivity.ts';
@@ -34,6 +35,7 @@ export interface MemoryPlatform extends Platform {
   pdf: MemoryPdfMaker;
   share: MemoryShare;
   pageResources: MemoryPageResources;
+  assetBundle: MemoryAssetBundle;
 }
 
 let current: MemoryPlatform | undefined;
@@ -59,6 +61,7 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     pdf: new MemoryPdfMaker(files),
     share: new MemoryShare(),
     pageResources: new MemoryPageResources(),
+    assetBundle: new MemoryAssetBundle(),
   };
   installPlatform(current);
   return current;

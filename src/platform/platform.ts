@@ -1,4 +1,5 @@
 import type { AnalyticsService } from './analytics_client.ts';
+import type { AssetBundle } from './asset_bundle.ts';
 import type { Capture } from './capture.ts';
 import type { Clock } from './clock.ts';
 import type { Connectivity } from './connectivity.ts';
@@ -37,6 +38,7 @@ export interface Platform {
   pdf: PdfMaker;
   share: Share;
   pageResources: PageResources;
+  assetBundle: AssetBundle;
 }
 
 let current: Platform | undefined;
