@@ -32,7 +32,7 @@ export function normalAssetPath(path: string): string {
   const bad = (why: string) =>
     new AssetError(`not a bundled asset path (${why}): ${show}`, path, 'badPath');
   if (typeof path !== 'string' || path === '') throw bad('empty');
-  if (/[\\?#%\u0000-\u001f]/.test(path)) throw bad('character not allowed');
+  if (/[\\?#%]/.test(path) || [...path].some((c) => c < ' ')) throw bad('character not allowed');
   if (path.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path)) throw bad('not relative');
   const segments = path.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..')) throw bad('empty or dot segment');
