@@ -1,11 +1,12 @@
 import type { IReactionDisposer } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { PolicyType } from '../constants/domain_constants.ts';
+import { Bullet, PolicyType } from '../constants/domain_constants.ts';
 import { PlanCategory, PlanId, PlanRelease } from '../constants/global_constants.ts';
 import { PolicyFragment } from '../fragments/policy_fragment.tsx';
 import { Result } from '../result.ts';
 import { BaseInput } from './base_input.ts';
 import { BaseOutput } from './base_output.ts';
+import { BasePlan } from './base_plan.ts';
 import { PlanDefinition } from './plan_definition.ts';
 import { SvgPicture } from './svg_picture.tsx';
 
@@ -122,5 +123,39 @@ describe('BaseOutput', () => {
     const output = new BaseOutput();
     expect(output.presentationFilename).toBe('Name goes here');
     expect(output.buildPresentationPages({ perPageRowsForCoverBenefits: [] })).toEqual([]);
+  });
+});
+
+describe('BasePlan', () => {
+  class Plain extends BasePlan {
+    readonly def = definition;
+    readonly input = new FormInput();
+    readonly output = new BaseOutput();
+    async calculate(): Promise<boolean> {
+      return true;
+    }
+  }
+  // A plan whose table follows its form, as products with policy types do.
+  class ByPolicyType extends Plain {
+    override get features() {
+      return [[Bullet.cashless, 'Cashless treatment']] as const;
+    }
+    override get benefitsCsvPath() {
+      return `assets/plan_benefits/quorvel_${this.input.policy.policyType.value === PolicyType.floater ? 'floater' : 'individual'}.csv`;
+    }
+  }
+
+  it('has no features and no benefit table unless the product gives them', () => {
+    const plan = new Plain();
+    expect(plan.features).toBeUndefined();
+    expect(plan.benefitsCsvPath).toBeUndefined();
+  });
+
+  it("reads a product's table path from the form as it stands", () => {
+    const plan = new ByPolicyType();
+    expect(plan.features).toEqual([[Bullet.cashless, 'Cashless treatment']]);
+    expect(plan.benefitsCsvPath).toBe('assets/plan_benefits/quorvel_individual.csv');
+    plan.input.policy.policyType.value = PolicyType.floater;
+    expect(plan.benefitsCsvPath).toBe('assets/plan_benefits/quorvel_floater.csv');
   });
 });
