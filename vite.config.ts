@@ -1,10 +1,13 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { localServices } from './dev/services/plugin.ts';
 
-export default defineConfig({
+/** Where local builds send quote requests: the stand-in, on the module's own origin. */
+const LOCAL_QUOTE_SERVICE = '/svc/quote';
+
+const config = {
   plugins: [react(), localServices()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -25,4 +28,11 @@ export default defineConfig({
       },
     },
   },
+} satisfies UserConfig;
+
+export default defineConfig(({ mode }) => {
+  // The dev server and `npm run build` (served by preview and the browser tests, on any port)
+  // reach the local quote service unconfigured; a release build keeps the setting's default.
+  if (mode !== 'release') process.env.VITE_QUOTE_SERVICE_HOST ||= LOCAL_QUOTE_SERVICE;
+  return config;
 });

@@ -110,11 +110,67 @@ describe('local services middleware', () => {
     expect(await reply.json()).toEqual({ form: [], body: '{"a":1}' });
   });
 
+  it('logs the member names of a JSON body, never its values', async () => {
+    await fetch(`${origin}/svc/content/echo/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"dob":"01/02/1980","pinCode":"518301","nested":{"secret":"x"}}',
+    });
+    await fetch(`${origin}/svc/content/echo/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '["01/02/1980"]',
+    });
+    expect(log.list().map((e) => e.fields)).toEqual([['dob', 'pinCode', 'nested'], []]);
+    expect(JSON.stringify(log.list())).not.toMatch(/1980|518301|secret/);
+  });
+
+  it('aborts a held reply once its client goes away', async () => {
+    let reached = false;
+    let aborted: Promise<void> | undefined;
+    const held = localServicesMiddleware({
+      mounts: [
+        {
+          prefix: '/svc/hold/',
+          service: {
+            name: 'hold',
+            routes: [
+              {
+                method: 'GET',
+                path: 'x',
+                handle: (r) => {
+                  reached = true;
+                  aborted = new Promise((resolve) =>
+                    r.signal?.addEventListener('abort', () => resolve()),
+                  );
+                  return aborted.then(() => jsonReply(200, {}));
+                },
+              },
+            ],
+          },
+        },
+      ],
+      log: new RequestLog(),
+    });
+    const holding = createServer((req, res) => held(req, res, () => res.end()));
+    await new Promise<void>((resolve) => holding.listen(0, '127.0.0.1', resolve));
+    const address = holding.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const client = new AbortController();
+    const request = fetch(`http://127.0.0.1:${port}/svc/hold/x`, { signal: client.signal });
+    await expect.poll(() => reached).toBe(true);
+    client.abort();
+    await request.catch(() => undefined);
+    await aborted;
+    holding.closeAllConnections();
+    await new Promise<void>((resolve) => holding.close(() => resolve()));
+  });
+
   it.each([
     ['a malformed form', () => postForm('/svc/content/login/', 'username=%zz'), 400],
     ['an oversized body', () => postForm('/svc/content/echo/', `a=${'x'.repeat(2000)}`), 413],
     ['an unknown endpoint', () => postForm('/svc/content/nothing/', ''), 404],
-    ['the quote service, which has no endpoints yet', () => postForm('/svc/quote/x/', ''), 404],
+    ['an unknown quote service path', () => postForm('/svc/quote/x/', ''), 404],
     ['an unknown service', () => fetch(`${origin}/svc/other/`), 404],
     ['a handler that throws', () => fetch(`${origin}/svc/content/broken/`), 500],
   ])('answers %s with a JSON error and logs it', async (_case, send, status) => {

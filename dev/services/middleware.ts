@@ -50,13 +50,17 @@ export function localServicesMiddleware(options: LocalServicesOptions) {
       next();
       return;
     }
-    void serve(req, url).then(
+    const gone = new AbortController();
+    res.on('close', () => {
+      if (!res.writableEnded) gone.abort();
+    });
+    void serve(req, url, gone.signal).then(
       (reply) => send(res, reply),
       (error: unknown) => next(error),
     );
   };
 
-  async function serve(req: IncomingMessage, url: URL): Promise<ServiceReply> {
+  async function serve(req: IncomingMessage, url: URL, signal: AbortSignal): Promise<ServiceReply> {
     const method = req.method ?? 'GET';
     let fields: string[] = [];
     let reply: ServiceReply;
@@ -70,7 +74,8 @@ export function localServicesMiddleware(options: LocalServicesOptions) {
         const form = contentType.startsWith('application/x-www-form-urlencoded')
           ? new FormFields(parseForm(body))
           : new FormFields();
-        fields = form.names();
+        // The log gets names only: form field names, or a JSON object's member names.
+        fields = contentType.startsWith('application/json') ? jsonMemberNames(body) : form.names();
         reply = await dispatch(
           mount.service,
           serviceRequest({
@@ -80,6 +85,7 @@ export function localServicesMiddleware(options: LocalServicesOptions) {
             headers: req.headers,
             body,
             form,
+            signal,
           }),
         );
       }
@@ -93,6 +99,17 @@ export function localServicesMiddleware(options: LocalServicesOptions) {
     }
     options.log.record({ time: new Date(), method, url, status: reply.status, fields });
     return reply;
+  }
+}
+
+function jsonMemberNames(body: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? Object.keys(parsed)
+      : [];
+  } catch {
+    return [];
   }
 }
 

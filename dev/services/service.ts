@@ -31,6 +31,8 @@ export interface ServiceRequest {
   body: string;
   /** The body's fields when it is URL-encoded, else empty. */
   form: FormFields;
+  /** Aborted when the client goes away before its reply is sent. */
+  signal?: AbortSignal;
 }
 
 export interface ServiceReply {
