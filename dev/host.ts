@@ -16,6 +16,7 @@ import {
   PLUGIN_CHANNEL,
   type ArgumentKind,
 } from './host_samples.ts';
+import { quotePanel } from './host_quote.ts';
 import { usageEventsPanel } from './host_usage_events.ts';
 
 interface Bridge {
@@ -337,6 +338,7 @@ function render(): void {
         serviceLog,
       ),
       ...usageEventsPanel(),
+      ...quotePanel(),
     ),
   );
 }

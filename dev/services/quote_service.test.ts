@@ -467,8 +467,12 @@ describe('quote service stand-in: failure modes', () => {
         signal: client.signal,
       }),
     );
+    await expect.poll(async () => (await received(patient)).map((r) => r.status)).toEqual([0]);
     client.abort();
     expect((await held).status).toBe(504);
+    expect((await received(patient)).map((r) => [r.status, r.failed_with])).toEqual([
+      [504, 'hang'],
+    ]);
   });
 
   it.each([

@@ -120,6 +120,7 @@ export interface ReceivedQuote {
   fault?: string;
   /** The failure mode applied, when one was. */
   failed_with?: FailMode;
+  /** The reply's status; 0 while the reply is held. */
   status: number;
   /** The premium text answered, when one was. */
   premium?: string;
@@ -387,9 +388,10 @@ export function createQuoteService(options: QuoteServiceOptions = {}): Service {
       checksum: 'not checked',
       status: 0,
     };
+    // Listed on arrival (status 0 until answered), so a held request shows while it hangs.
+    remember(entry);
     const reply = await answer(request, contentType, entry);
     entry.status = reply.status;
-    remember(entry);
     return reply;
   }
 

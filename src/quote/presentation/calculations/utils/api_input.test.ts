@@ -6,6 +6,13 @@ import { PolicyType } from '../../../engine/constants/domain_constants.ts';
 import { PlanId } from '../../../engine/constants/global_constants.ts';
 import { Result } from '../../../engine/result.ts';
 import { ApiFn } from '../api_fn.ts';
+import { inputFromPreset } from '../../../../../dev/quote_preset_input.ts';
+import {
+  PRESET_DAY,
+  QUOTE_PRESETS,
+  recommendedOf,
+  signedBody,
+} from '../../../../../dev/quote_presets.ts';
 import { ApiInput, checksumKeyBytes, hmacMd5Hex } from './api_input.ts';
 import { ApiType } from './api_type.ts';
 
@@ -15,202 +22,11 @@ const sign = (text: string) =>
     .update(text, 'utf8')
     .digest('hex');
 
-const EMPTY_TAIL =
-  '"homeConvalescenceCover":false,"vintrelCover":false,"medicalExpensesExtension":false,' +
-  '"riskGroup":"","paTableA":0,"paTableB":0,"paTableC":0,' +
-  '"adultDob1":"","adultDob2":"","childDob1":"","childDob2":"","childDob3":""}';
-
-interface Row {
-  name: string;
-  make: () => ApiInput;
-  /** The selected body as sent; CHECKSUM stands for the signature of `quote`. */
-  selected: string;
-  quote: string;
-  /** The recommended sum insured as it appears in its body and its quote string. */
-  recommended?: string;
-}
-
-const rows: Row[] = [
-  {
-    name: 'individual with children, parents and dates given (the quote-string example)',
-    make: () =>
-      new ApiInput(
-        day(1980, 2, 1),
-        '518301',
-        PlanId.pellwyn,
-        PolicyType.individual,
-        1000000.0,
-        500000.0,
-        ApiType.http,
-        {
-          period: 1,
-          adults: 1,
-          children: 2,
-          parents: 2,
-          parentDob1: day(1950, 6, 10),
-          parentDob2: day(1952, 11, 23),
-        },
-      ),
-    selected:
-      '{"adults":1,"dob":"01/02/1980","kids":0,"policyCover":500000,"productId":25,' +
-      '"policyStartDate":"05/03/2026","year":1,"policyType":"Individual","policyPlan":"",' +
-      '"checkSum":"CHECKSUM","days":"","pinCode":"518301","policyOption":"","parents":"",' +
-      '"parentDob1":"","parentDob2":"","parentDob3":"","parentDob4":"",' +
-      EMPTY_TAIL,
-    quote: '25|01/02/1980|Individual|500000||518301|quote',
-    recommended: '1000000',
-  },
-  {
-    name: 'floater with parents and their dates, no children given',
-    make: () =>
-      new ApiInput(
-        day(1985, 11, 30),
-        '110001',
-        PlanId.garrowin,
-        PolicyType.floater,
-        undefined,
-        10000000.0,
-        ApiType.http,
-        {
-          period: 2,
-          policyOptionValue: '50000',
-          adults: 2,
-          parents: 2,
-          parentDob1: day(1955, 1, 9),
-          parentDob2: day(1958, 7, 4),
-          parentDob3: null,
-        },
-      ),
-    selected:
-      '{"adults":2,"dob":"30/11/1985","kids":0,"policyCover":10000000,"productId":43,' +
-      '"policyStartDate":"05/03/2026","year":2,"policyType":"Floater","policyPlan":"",' +
-      '"checkSum":"CHECKSUM","days":"","pinCode":"110001","policyOption":"50000","parents":2,' +
-      '"parentDob1":"09/01/1955","parentDob2":"04/07/1958","parentDob3":"","parentDob4":"",' +
-      EMPTY_TAIL,
-    quote: '43|30/11/1985|Floater|10000000||110001|quote',
-  },
-  {
-    name: 'empty adults, a fraction in the sum insured, period as text',
-    make: () =>
-      new ApiInput(
-        day(1990, 7, 5),
-        '560034',
-        PlanId.zembra,
-        PolicyType.individual,
-        null,
-        500000.75,
-        ApiType.http,
-        { period: '3' },
-      ),
-    selected:
-      '{"adults":1,"dob":"05/07/1990","kids":0,"policyCover":500000,"productId":40,' +
-      '"policyStartDate":"05/03/2026","year":"3","policyType":"Individual","policyPlan":"",' +
-      '"checkSum":"CHECKSUM","days":"","pinCode":"560034","policyOption":"","parents":"",' +
-      '"parentDob1":"","parentDob2":"","parentDob3":"","parentDob4":"",' +
-      EMPTY_TAIL,
-    quote: '40|05/07/1990|Individual|500000||560034|quote',
-  },
-  {
-    name: 'floater with a child, empty period and parents, days and a plan option',
-    make: () =>
-      new ApiInput(
-        day(1979, 4, 2),
-        '400050',
-        PlanId.vintrel,
-        PolicyType.floater,
-        2000.0,
-        1000.0,
-        ApiType.http,
-        { adults: 2, children: 1, period: undefined, planOptionValue: 'BASIC', days: 30 },
-      ),
-    selected:
-      '{"adults":2,"dob":"02/04/1979","kids":1,"policyCover":1000,"productId":5,' +
-      '"policyStartDate":"05/03/2026","year":"","policyType":"Floater","policyPlan":"BASIC",' +
-      '"checkSum":"CHECKSUM","days":30,"pinCode":"400050","policyOption":"","parents":"",' +
-      '"parentDob1":"","parentDob2":"","parentDob3":"","parentDob4":"",' +
-      EMPTY_TAIL,
-    quote: '5|02/04/1979|Floater|1000|BASIC|400050|quote',
-    recommended: '2000',
-  },
-  {
-    name: "Fenlock's risk group and PA tables; the monthly income is never sent",
-    make: () =>
-      new ApiInput(
-        day(1988, 9, 9),
-        '682001',
-        PlanId.fenlock,
-        PolicyType.individual,
-        300000.0,
-        200000.0,
-        ApiType.http,
-        {
-          period: 1,
-          monthlyIncome: 25000,
-          homeConvalescenceCover: true,
-          vintrelCover: false,
-          medicalExpensesExtension: true,
-          riskGroup: 'RG_2',
-          paTableA: 100000,
-          paTableB: 200000,
-          paTableC: 0,
-        },
-      ),
-    selected:
-      '{"adults":1,"dob":"09/09/1988","kids":0,"policyCover":200000,"productId":17,' +
-      '"policyStartDate":"05/03/2026","year":1,"policyType":"Individual","policyPlan":"",' +
-      '"checkSum":"CHECKSUM","days":"","pinCode":"682001","policyOption":"","parents":"",' +
-      '"parentDob1":"","parentDob2":"","parentDob3":"","parentDob4":"",' +
-      '"homeConvalescenceCover":true,"vintrelCover":false,"medicalExpensesExtension":true,' +
-      '"riskGroup":"RG_2","paTableA":100000,"paTableB":200000,"paTableC":0,' +
-      '"adultDob1":"","adultDob2":"","childDob1":"","childDob2":"","childDob3":""}',
-    quote: '17|09/09/1988|Individual|200000||682001|quote',
-    recommended: '300000',
-  },
-  {
-    name: 'adult and child dates: passed in they are ignored, assigned afterwards they are sent',
-    make: () => {
-      const input = new ApiInput(
-        day(1960, 1, 15),
-        '600020',
-        PlanId.ulverin,
-        PolicyType.floater,
-        undefined,
-        300000.0,
-        ApiType.http,
-        {
-          period: 1,
-          adults: 2,
-          children: 1,
-          adultDob1: day(1961, 1, 1),
-          adultDob2: day(1961, 1, 2),
-          childDob1: day(2001, 1, 1),
-        },
-      );
-      input.adultDob1 = day(1960, 1, 15);
-      input.adultDob2 = day(1962, 8, 3);
-      input.childDob1 = day(1995, 12, 25);
-      return input;
-    },
-    selected:
-      '{"adults":2,"dob":"15/01/1960","kids":1,"policyCover":300000,"productId":42,' +
-      '"policyStartDate":"05/03/2026","year":1,"policyType":"Floater","policyPlan":"",' +
-      '"checkSum":"CHECKSUM","days":"","pinCode":"600020","policyOption":"","parents":"",' +
-      '"parentDob1":"","parentDob2":"","parentDob3":"","parentDob4":"",' +
-      '"homeConvalescenceCover":false,"vintrelCover":false,"medicalExpensesExtension":false,' +
-      '"riskGroup":"","paTableA":0,"paTableB":0,"paTableC":0,' +
-      '"adultDob1":"15/01/1960","adultDob2":"03/08/1962","childDob1":"25/12/1995",' +
-      '"childDob2":"","childDob3":""}',
-    quote: '42|15/01/1960|Floater|300000||600020|quote',
-  },
-];
-
-/** The recommended request of a row: the same body at the other sum insured. */
-function recommendedOf(row: Row): { body: string; quote: string } {
-  const cover = row.recommended!;
-  const quote = row.quote.replace(/\|\d+\|([^|]*\|[^|]*\|quote)$/, `|${cover}|$1`);
-  const body = row.selected.replace(/"policyCover":\d+/, `"policyCover":${cover}`);
-  return { quote, body: body.replace('CHECKSUM', sign(quote)) };
-}
+/** The shared presets, each with the exact body text it must be sent as. */
+const rows = QUOTE_PRESETS.map((preset) => ({
+  ...preset,
+  make: () => inputFromPreset(preset),
+}));
 
 function okReplies() {
   const http = testPlatform().http;
@@ -219,13 +35,14 @@ function okReplies() {
 }
 
 describe('ApiInput request bodies', () => {
-  it.each(rows)('$name', async (row) => {
-    testPlatform().clock.set('2026-03-05T09:30:00');
+  it.each(rows)('$label', async (row) => {
+    testPlatform().clock.set(PRESET_DAY);
     const input = row.make();
-    const selected = row.selected.replace('CHECKSUM', sign(row.quote));
+    const selected = signedBody(row.selectedBody, row.quote, sign);
     expect(input.quoteString(input.selectedSumInsured!)).toBe(row.quote);
     expect(JSON.stringify(input.selectedSiToMap())).toBe(selected);
-    const recommended = row.recommended ? recommendedOf(row) : undefined;
+    const other = recommendedOf(row);
+    const recommended = other && { ...other, body: signedBody(other.body, other.quote, sign) };
     expect(JSON.stringify(input.recommendedSiToMap() ?? null)).toBe(recommended?.body ?? 'null');
     if (recommended) {
       expect(input.quoteString(input.recommendedSumInsured!)).toBe(recommended.quote);
@@ -269,11 +86,11 @@ describe('ApiInput request bodies', () => {
   });
 
   it('writes its text form with both bodies', () => {
-    testPlatform().clock.set('2026-03-05T09:30:00');
+    testPlatform().clock.set(PRESET_DAY);
     const row = rows[2]!;
     expect(String(row.make())).toBe(
       'ApiInput (type: ApiType.http)\n    \n\n Selected - ' +
-        row.selected.replace('CHECKSUM', sign(row.quote)) +
+        signedBody(row.selectedBody, row.quote, sign) +
         '\n    \n\n Recommended - null',
     );
   });
