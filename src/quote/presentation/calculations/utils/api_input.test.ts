@@ -93,6 +93,12 @@ describe('ApiInput request bodies', () => {
         signedBody(row.selectedBody, row.quote, sign) +
         '\n    \n\n Recommended - null',
     );
+    const undated = row.make();
+    undated.dob = undefined;
+    expect(String(undated)).toBe(
+      "ApiInput (type: ApiType.http)\n    \n\n Selected - (A quote request needs the insured's date of birth)" +
+        '\n    \n\n Recommended - null',
+    );
   });
 
   it.each([

@@ -211,10 +211,17 @@ export class ApiInput {
   }
 
   toString(): string {
-    const text = (body: QuoteRequestBody | undefined) => JSON.stringify(body ?? null);
+    // A diagnostic never throws: a request that cannot be built shows why.
+    const text = (build: () => QuoteRequestBody | undefined) => {
+      try {
+        return JSON.stringify(build() ?? null);
+      } catch (error) {
+        return `(${error instanceof Error ? error.message : String(error)})`;
+      }
+    };
     return (
-      `ApiInput (type: ${this.type})\n    \n\n Selected - ${text(this.selectedSiToMap())}` +
-      `\n    \n\n Recommended - ${text(this.recommendedSiToMap())}`
+      `ApiInput (type: ${this.type})\n    \n\n Selected - ${text(() => this.selectedSiToMap())}` +
+      `\n    \n\n Recommended - ${text(() => this.recommendedSiToMap())}`
     );
   }
 
