@@ -75,6 +75,8 @@ export function quotePanel(): HTMLElement[] {
         ...rule.modes.map((m) => el('option', { value: m }, m)),
       );
       mode.value = rule.fail;
+      scope.value = typeof rule.for === 'number' ? 'cover' : String(rule.for);
+      if (typeof rule.for === 'number') cover.value = String(rule.for);
       modesLoaded = true;
     }
     showRule(rule);
