@@ -6,6 +6,7 @@ import type { Http } from '../src/platform/http.ts';
 import { platform } from '../src/platform/platform.ts';
 import { Result } from '../src/quote/engine/result.ts';
 import { ApiFn } from '../src/quote/presentation/calculations/api_fn.ts';
+import { BenefitDetails } from '../src/quote/presentation/calculations/csv_utils.ts';
 import { el } from './host_dom.ts';
 import { inputFromPreset } from './quote_preset_input.ts';
 import { QUOTE_PRESETS } from './quote_presets.ts';
@@ -137,7 +138,18 @@ document
     toast,
   );
 
-const probe = { presets: QUOTE_PRESETS.map((p) => p.name), run: runPreset };
+/** Loads a benefit table from the bundle: its header and rows, or the error it failed with. */
+async function loadTable(path: string) {
+  const table = new BenefitDetails(path);
+  try {
+    await table.load();
+    return { header: table.header ?? null, rows: table.rows ?? null };
+  } catch (error) {
+    return { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+}
+
+const probe = { presets: QUOTE_PRESETS.map((p) => p.name), run: runPreset, loadTable };
 
 declare global {
   interface Window {

@@ -93,6 +93,16 @@ test('every preset arrives as its exact text with a valid checksum and is priced
   }
 });
 
+test('a benefit table the server does not have is missing, though it answers with its index page', async () => {
+  const path = 'assets/plan_benefits/no_such_plan.csv';
+  const page = await fetch(`${env.server.origin}/${path}`);
+  assert.equal(page.status, 200);
+  assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+  assert.deepEqual(await probe.evaluate((p) => window.pelmoraQuoteProbe.loadTable(p), path), {
+    error: `AssetError: asset not found: ${path} (the server answered with a page)`,
+  });
+});
+
 const pellwyn = QUOTE_PRESETS[0]!;
 
 // Both requests fail, so the recommended exchange's message is the one shown.
