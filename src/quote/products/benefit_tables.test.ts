@@ -1,7 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../../platform/memory.ts';
+import { readCsv } from '../presentation/calculations/csv_reader.ts';
+import { BenefitDetails } from '../presentation/calculations/csv_utils.ts';
 
 const DIR = join(process.cwd(), 'public/assets/plan_benefits');
 
@@ -88,48 +90,58 @@ const cases = tables.flatMap(({ product, files, amounts }) =>
   files.map((file) => ({ product, file, amounts })),
 );
 
-/** The table as the bundle reader sees it: "," between cells, `"` the only quote. */
-function read(file: string): string[][] {
-  const parsed = Papa.parse<string[]>(readFileSync(join(DIR, file), 'utf8'), {
-    delimiter: ',',
-    quoteChar: '"',
-    escapeChar: '"',
-    skipEmptyLines: true,
-  });
-  expect(parsed.errors, file).toEqual([]);
-  return parsed.data;
+/** The table as a plan reads it, with the file put in the bundle under its asset path. */
+async function load(file: string, text: string): Promise<BenefitDetails> {
+  const path = `assets/plan_benefits/${file}`;
+  testPlatform().assetBundle.files.set(path, text);
+  const table = new BenefitDetails(path);
+  await table.load();
+  return table;
 }
 
 describe('benefit tables', () => {
-  it.each(cases)('$product: $file has a title, a header and full rows', ({ file, amounts }) => {
-    expect(existsSync(join(DIR, file)), `${file} is missing`).toBe(true);
-    const [title, header, ...rows] = read(file);
+  it.each(cases)(
+    '$product: $file has a title, a header and full rows',
+    async ({ file, amounts }) => {
+      expect(existsSync(join(DIR, file)), `${file} is missing`).toBe(true);
+      const text = readFileSync(join(DIR, file), 'utf8');
+      const lines = readCsv(text);
+      const table = await load(file, text);
+      const header = table.header!;
+      const rows = table.rows!;
 
-    expect(title).toHaveLength(1);
-    expect(title![0]!.trim()).not.toBe('');
+      // The title line holds one text and is neither header nor benefit.
+      expect(lines[0]).toHaveLength(1);
+      expect(lines[0]![0]!.trim()).not.toBe('');
+      expect(header).toEqual(lines[1]);
 
-    expect(header!.length).toBeGreaterThanOrEqual(3);
-    for (const name of header!.slice(0, 3)) expect(name).toMatch(/^[A-Za-z]/);
-    if (amounts === 'whole') {
-      // Shown whole under its own header: a few named columns, none per amount.
-      expect(header).toHaveLength(3);
-    } else {
-      const amountCells = header!.slice(3);
-      // Plain digits, so "500000" is found and never "5,00,000", "5e5" or "500000.0".
-      for (const cell of amountCells) expect(cell).toMatch(/^[1-9]\d*$/);
-      expect(amountCells).toEqual(expect.arrayContaining(amounts.map(String)));
-    }
+      expect(header.length).toBeGreaterThanOrEqual(3);
+      for (const name of header.slice(0, 3)) expect(name).toMatch(/^[A-Za-z]/);
+      if (amounts === 'whole') {
+        // Shown whole under its own header: a few named columns, none per amount.
+        expect(header).toHaveLength(3);
+      } else {
+        // Plain digits, so "500000" is found and never "5,00,000", "5e5" or "500000.0".
+        for (const cell of header.slice(3)) expect(cell).toMatch(/^[1-9]\d*$/);
+        for (const amount of amounts) {
+          expect(table.columnOf(amount), `${file} has no column ${amount}`).toBeGreaterThan(2);
+        }
+      }
 
-    expect(rows.length).toBeGreaterThan(0);
-    rows.forEach((row, i) => {
-      expect(row, `${file} row ${i + 1}`).toHaveLength(header!.length);
-      expect(row[0]!.trim(), `${file} row ${i + 1} cell 0`).not.toBe('');
-      expect(row[2]!.trim(), `${file} row ${i + 1} cell 2`).not.toBe('');
-      row.slice(3).forEach((value, c) => {
-        expect(value.trim(), `${file} row ${i + 1}, ${header![c + 3]}`).not.toBe('');
+      expect(rows.length).toBeGreaterThan(0);
+      // The reader pads short rows, so widths are checked on the lines as read.
+      lines.slice(2).forEach((line, i) => {
+        expect(line, `${file} row ${i + 1}`).toHaveLength(header.length);
       });
-    });
-  });
+      rows.forEach((row, i) => {
+        expect(row[0]!.trim(), `${file} row ${i + 1} cell 0`).not.toBe('');
+        expect(row[2]!.trim(), `${file} row ${i + 1} cell 2`).not.toBe('');
+        row.slice(3).forEach((value, c) => {
+          expect(value.trim(), `${file} row ${i + 1}, ${header[c + 3]}`).not.toBe('');
+        });
+      });
+    },
+  );
 
   it('holds no table beyond the products above and Varnette', () => {
     const known = new Set([...cases.map((c) => c.file), 'varnette_plan.csv']);
