@@ -122,6 +122,14 @@ export default tseslint.config(
         { name: 'sessionStorage', message: 'use the key-value store layer' },
         { name: 'indexedDB', message: 'use a platform layer' },
       ],
+      // The minifier renames classes: shown names come from `typeName` (src/shell/type_name.ts).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='name'][object.property.name='constructor']",
+          message: 'class names do not survive the build: use typeNameOf()',
+        },
+      ],
     },
   },
 );

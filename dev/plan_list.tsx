@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installBrowserPlatform } from '../src/platform/browser.ts';
 import { HomeCard } from '../src/quote/engine/home_card.tsx';
+import { Plans } from '../src/quote/engine/plans.tsx';
 import { AppRouter } from '../src/shell/app_router.tsx';
 import { NavigatorState } from '../src/shell/navigation/navigator_state.ts';
 import { NavigatorView } from '../src/shell/navigation/navigator_view.tsx';
@@ -28,6 +29,12 @@ const navigator = new NavigatorState(
   [],
   'start',
 );
+
+// Browser tests open routes with arguments that no tile gives.
+(window as unknown as { planListPage: unknown }).planListPage = {
+  navigator,
+  definitions: Plans.definitions,
+};
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -67,3 +67,39 @@ test('a card opens the plan route; without the product it says why, and back ret
   await shownPage(page).locator('[data-page="start"]').waitFor();
   assert.deepEqual(env.browser.errors, []);
 });
+
+test('a plan route given something else than a plan names its kind, in the built module too', async () => {
+  const page = await env.browser.page();
+  await openPlanList(page);
+  for (const [kind, expected] of [
+    ['definition', /^No plan provided plan=.+ \(PlanDefinition\)$/s],
+    ['date', /^No plan provided plan=.+ \(Date\)$/s],
+    ['object', /^No plan provided plan=\{"id":1\} \(Object\)$/],
+  ] as const) {
+    await page.evaluate((which) => {
+      type PlanListPage = {
+        navigator: { pushNamed(name: string, args: unknown): Promise<unknown> };
+        definitions: ReadonlyMap<string, unknown>;
+      };
+      const test = (window as unknown as { planListPage: PlanListPage }).planListPage;
+      const argPlan =
+        which === 'definition'
+          ? test.definitions.get('PlanId.quorvel')
+          : which === 'date'
+            ? new Date(0)
+            : { id: 1 };
+      void test.navigator.pushNamed('planRoute', {
+        argTitle: 'Quorvel',
+        refViewPage: 'plan',
+        refPlanId: 'quorvel',
+        argPlan,
+      });
+    }, kind);
+    const message = shownPage(page).locator('[data-page="message"] p');
+    await message.waitFor();
+    assert.match((await message.textContent())!, expected, kind);
+    await page.goBack();
+    await shownPage(page).getByText('Health Insurance Plans').waitFor();
+  }
+  assert.deepEqual(env.browser.errors, []);
+});

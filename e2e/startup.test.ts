@@ -122,6 +122,14 @@ test('a failed content sync expires the tokens: dialog in the module, "is_user_i
   const dialog = module.getByRole('alertdialog');
   await dialog.getByText('Something went wrong. Please try again later').waitFor();
   assert.equal(await call('is_user_initialised'), 'false');
+  // The production build still names the event in the crash report.
+  const crashes = await page
+    .locator('[data-testid=host-calls] li[data-channel=pelmora_crash][data-method=recordError]')
+    .allTextContents();
+  assert.ok(
+    crashes.some((c) => c.includes('"stack":"TokenExpiredEvent 80:80"')),
+    crashes.join('\n'),
+  );
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await call('init'), 'true');

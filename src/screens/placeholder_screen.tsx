@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { typeNameOf } from '../shell/type_name.ts';
 
 function describe(value: unknown): string {
   if (value === undefined) return 'none';
   if (value === null || typeof value !== 'object') return JSON.stringify(value);
-  const name = value.constructor?.name;
+  const name = typeNameOf(value);
   let text: string;
   try {
     text = JSON.stringify(value);

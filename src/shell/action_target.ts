@@ -17,6 +17,7 @@ import { PersonalisationArgument } from './personalisation_argument.ts';
 
 /** A route name with the argument to open it with. */
 export class RoutePlusAgr {
+  static readonly typeName: string = 'RoutePlusAgr';
   constructor(
     readonly route: string,
     readonly args?: Record<string, unknown> | PersonalisationArgument,

@@ -19,6 +19,7 @@ import { DialogRoute } from './navigation/routes.ts';
 import { RootBuildContext } from './root_build.ts';
 import { TokenExpiredEvent } from './token_expired_event.ts';
 import { Util } from './util.ts';
+import { typeNameOf } from './type_name.ts';
 
 export { eventBus } from './app_event_bus.ts';
 
@@ -122,7 +123,7 @@ export class _MyAppState {
 
   private async onTokenExpired(event: TokenExpiredEvent): Promise<void> {
     void platform.crashReporter
-      .recordError('Token expired', `${event.constructor.name} 80:80`)
+      .recordError('Token expired', `${typeNameOf(event)} 80:80`)
       .catch(() => undefined);
     platform.logger.info('TokenExpiredEvent launched');
     if (!this.mounted) return;

@@ -2,6 +2,7 @@ import type { PotdResponsePoster } from '../content/models/potd_response.ts';
 
 /** The argument of the "personalisation" route. */
 export class PersonalisationArgument {
+  static readonly typeName: string = 'PersonalisationArgument';
   poster: PotdResponsePoster;
   onlyForSharing: boolean;
   onlyForPersonalisation: boolean;

@@ -1,2 +1,4 @@
 /** The home screen's content sync failed: the stored service tokens are treated as expired. */
-export class TokenExpiredEvent {}
+export class TokenExpiredEvent {
+  static readonly typeName: string = 'TokenExpiredEvent';
+}

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ViewModelScope, useViewModel } from './view_model_scope.tsx';
 
 class CounterModel {
+  static readonly typeName = 'CounterModel';
   disposed = 0;
   readonly label = 'counter';
   dispose() {

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { nameOfType } from './type_name.ts';
 
 /** A screen's view model; disposed with its screen. */
 export interface ViewModel {
@@ -34,7 +35,7 @@ export function ViewModelScope<T extends ViewModel>({
 export function useViewModel<T extends ViewModel>(type: abstract new (...args: never[]) => T): T {
   const model = useContext(ScopeContext);
   if (!(model instanceof type)) {
-    throw new Error(`no ${type.name} in scope`);
+    throw new Error(`no ${nameOfType(type)} in scope`);
   }
   return model;
 }

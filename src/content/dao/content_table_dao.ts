@@ -1,5 +1,6 @@
 import type { FieldKind, FieldList, JsonConvert } from '../json/json_convert.ts';
 import { convertJson } from '../json/json_convert.ts';
+import { typeNameOf } from '../../shell/type_name.ts';
 import type { SqlRow, SqlStatement, SqlValue } from '../../platform/sqlite.ts';
 
 /**
@@ -17,7 +18,7 @@ export class ContentTransaction {
 /** What a content table's row model gives its data-access object. */
 export interface ContentTableModel<T extends JsonConvert> {
   new (): T;
-  readonly name: string;
+  readonly typeName: string;
   readonly tableName: string;
   /** The fixed column list; the only column names an insert ever names. */
   readonly columns: readonly string[];
@@ -30,7 +31,7 @@ function describeValue(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'number')
     return Number.isInteger(value) ? 'a whole number' : `a number with a fraction`;
-  if (typeof value === 'object') return value.constructor?.name ?? 'an object';
+  if (typeof value === 'object') return typeNameOf(value);
   return `a ${typeof value}`;
 }
 
@@ -60,7 +61,7 @@ export function contentTableDao<T extends JsonConvert>(model: ContentTableModel<
   const kinds = new Map<string, FieldKind>(model.fields.map(([member, kind]) => [member, kind]));
   const columnKinds = columns.map((column) => {
     const kind = kinds.get(column);
-    if (!kind) throw new Error(`${model.tableName}.${column} has no field in ${model.name}`);
+    if (!kind) throw new Error(`${model.tableName}.${column} has no field in ${model.typeName}`);
     return kind;
   });
   // json_each yields the array's elements in order, so a later row of the same key replaces an
@@ -88,7 +89,7 @@ export function contentTableDao<T extends JsonConvert>(model: ContentTableModel<
         const row = rows[i];
         if (!(row instanceof model)) {
           throw new TypeError(
-            `${model.tableName}[${i}]: expected a ${model.name}, found ${describeValue(row)}`,
+            `${model.tableName}[${i}]: expected a ${model.typeName}, found ${describeValue(row)}`,
           );
         }
         const source = row as unknown as Record<string, unknown>;

@@ -1,3 +1,4 @@
+import { typeNameOf } from '../../shell/type_name.ts';
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
@@ -187,7 +188,7 @@ export class JsonConvert {
 
   toJson(): JsonMap {
     const helpers = helpersOf(this);
-    if (!helpers) throw new TypeError(`${this.constructor.name} has no JSON form`);
+    if (!helpers) throw new TypeError(`${typeNameOf(this)} has no JSON form`);
     return helpers.toJson(this);
   }
 }

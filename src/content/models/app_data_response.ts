@@ -10,6 +10,7 @@ import {
 
 /** The reply of "getAndroidVersionDetails/". */
 export class AppDataResponse extends JsonConvert {
+  static readonly typeName: string = 'AppDataResponse';
   code: number | null = null;
   app_data: AppDataResponseAppData | null = null;
   content_version: AppDataResponseContentVersion | null = null;
@@ -22,6 +23,7 @@ export class AppDataResponse extends JsonConvert {
 }
 
 export class AppDataResponseAppData extends JsonConvert {
+  static readonly typeName: string = 'AppDataResponseAppData';
   app_id: number | null = null;
   app_version: number | null = null;
   api_version: number | null = null;
@@ -47,6 +49,7 @@ export class AppDataResponseAppData extends JsonConvert {
 }
 
 export class AppDataResponseContentVersion extends JsonConvert {
+  static readonly typeName: string = 'AppDataResponseContentVersion';
   id: number | null = null;
   meta_content_version: number | null = null;
   lookup_content_version: number | null = null;

@@ -8,6 +8,7 @@ import {
 
 /** The reply of "login/". */
 export class LoginResponse extends JsonConvert {
+  static readonly typeName: string = 'LoginResponse';
   code: number | null = null;
   token: LoginResponseToken | null = null;
 
@@ -20,6 +21,7 @@ export class LoginResponse extends JsonConvert {
 
 /** The user's token pair. */
 export class LoginResponseToken extends JsonConvert {
+  static readonly typeName: string = 'LoginResponseToken';
   access_token: string | null = null;
   refresh_token: string | null = null;
 

@@ -6,6 +6,7 @@ import {
 
 /** Content placed in a directory for one user type. */
 export class MappingSpecificUserDirectoryContent extends JsonConvert {
+  static readonly typeName: string = 'MappingSpecificUserDirectoryContent';
   id: number | null = null;
   user_type_id: number | null = null;
   directory_id: number | null = null;

@@ -6,6 +6,7 @@ import {
 
 /** Content placed in a directory for every user; its queries ignore the user type. */
 export class MappingUserDirectoryContent extends JsonConvert {
+  static readonly typeName: string = 'MappingUserDirectoryContent';
   id: number | null = null;
   user_type_id: number | null = null;
   directory_id: number | null = null;

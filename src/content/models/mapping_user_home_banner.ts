@@ -6,6 +6,7 @@ import {
 
 /** One banner of the home carousel. */
 export class MappingUserHomeBanner extends JsonConvert {
+  static readonly typeName: string = 'MappingUserHomeBanner';
   item_id: number | null = null;
   user_type_id: number | null = null;
   item_type: number | null = null;

@@ -6,6 +6,7 @@ import {
 
 /** Home-screen content of a user type; stored by the sync, read by no query. */
 export class MappingUserHomeContent extends JsonConvert {
+  static readonly typeName: string = 'MappingUserHomeContent';
   id: number | null = null;
   user_type_id: number | null = null;
   content_id: number | null = null;

@@ -6,6 +6,7 @@ import {
 
 /** Home-screen directories of a user type; stored by the sync, read by no query. */
 export class MappingUserHomeDirectoryContent extends JsonConvert {
+  static readonly typeName: string = 'MappingUserHomeDirectoryContent';
   id: number | null = null;
   user_type_id: number | null = null;
   content_id: number | null = null;

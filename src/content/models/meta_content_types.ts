@@ -6,6 +6,7 @@ import {
 
 /** A content kind: "Directory", "Poster", "Video" or "Pdf" in any letter case. */
 export class MetaContentTypes extends JsonConvert {
+  static readonly typeName: string = 'MetaContentTypes';
   id: number | null = null;
   content_type: string | null = null;
   created_at: string | null = null;

@@ -3,6 +3,7 @@ import { metaDirectoriesFromJson, metaDirectoriesToJson } from '../json/meta_dir
 
 /** One directory of the content library; flags are 1 when set. */
 export class MetaDirectories extends JsonConvert {
+  static readonly typeName: string = 'MetaDirectories';
   id: number | null = null;
   name: string | null = null;
   description: string | null = null;

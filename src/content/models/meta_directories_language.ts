@@ -6,6 +6,7 @@ import {
 
 /** A directory's name and description in one language; one row per directory and language. */
 export class MetaDirectoriesLanguage extends JsonConvert {
+  static readonly typeName: string = 'MetaDirectoriesLanguage';
   directory_id: number | null = null;
   language_id: number | null = null;
   name: string | null = null;

@@ -6,6 +6,7 @@ import {
 
 /** A directory display type; stored by the sync, read by no query. */
 export class MetaDirectoryDisplayTypes extends JsonConvert {
+  static readonly typeName: string = 'MetaDirectoryDisplayTypes';
   id: number | null = null;
   display_type: string | null = null;
   created_at: string | null = null;

@@ -3,6 +3,7 @@ import { metaLanguagesFromJson, metaLanguagesToJson } from '../json/meta_languag
 
 /** One content language. Two are equal when their ids are. */
 export class MetaLanguages extends JsonConvert {
+  static readonly typeName: string = 'MetaLanguages';
   id: number | null = null;
   language: string | null = null;
   reg_language: string | null = null;

@@ -3,6 +3,7 @@ import { metaPdfsFromJson, metaPdfsToJson } from '../json/meta_pdfs_json.ts';
 
 /** One PDF leaflet. */
 export class MetaPdfs extends JsonConvert {
+  static readonly typeName: string = 'MetaPdfs';
   id: number | null = null;
   name: string | null = null;
   share_text: string | null = null;

@@ -3,6 +3,7 @@ import { metaPostersFromJson, metaPostersToJson } from '../json/meta_posters_jso
 
 /** One poster. */
 export class MetaPosters extends JsonConvert {
+  static readonly typeName: string = 'MetaPosters';
   id: number | null = null;
   name: string | null = null;
   share_text: string | null = null;

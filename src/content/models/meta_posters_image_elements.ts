@@ -6,6 +6,7 @@ import {
 
 /** An image slot placed on a poster; "circle" in any letter case makes it round. */
 export class MetaPostersImageElements extends JsonConvert {
+  static readonly typeName: string = 'MetaPostersImageElements';
   id: number | null = null;
   poster_id: number | null = null;
   on_by_default: number | null = null;

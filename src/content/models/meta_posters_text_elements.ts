@@ -6,6 +6,7 @@ import {
 
 /** An editable text placed on a poster. */
 export class MetaPostersTextElements extends JsonConvert {
+  static readonly typeName: string = 'MetaPostersTextElements';
   id: number | null = null;
   poster_id: number | null = null;
   default_value: string | null = null;

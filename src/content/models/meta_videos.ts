@@ -3,6 +3,7 @@ import { metaVideosFromJson, metaVideosToJson } from '../json/meta_videos_json.t
 
 /** One video. */
 export class MetaVideos extends JsonConvert {
+  static readonly typeName: string = 'MetaVideos';
   id: number | null = null;
   name: string | null = null;
   share_text: string | null = null;

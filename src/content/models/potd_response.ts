@@ -12,6 +12,7 @@ import {
 
 /** The reply of "getDailyPosters/": the posters of the day in the service's order. */
 export class PotdResponse extends JsonConvert {
+  static readonly typeName: string = 'PotdResponse';
   code: number | null = null;
   posters: PotdResponsePoster[] | null = null;
 
@@ -27,6 +28,7 @@ export class PotdResponse extends JsonConvert {
  * listeners when asked to.
  */
 export class PotdResponsePoster extends JsonConvert {
+  static readonly typeName: string = 'PotdResponsePoster';
   id: number | null = null;
   /** ISO 8601 date text. */
   posterDate: string | null = null;
@@ -69,6 +71,7 @@ export class PotdResponsePoster extends JsonConvert {
 
 /** An editable text of a poster. */
 export class POTDPosterTextElements extends JsonConvert {
+  static readonly typeName: string = 'POTDPosterTextElements';
   id: number | null = null;
   defaultValue: string | null = null;
   onByDefault: number | null = null;
@@ -103,6 +106,7 @@ export class POTDPosterTextElements extends JsonConvert {
 
 /** An editable image slot of a poster. */
 export class PotdPosterImageElements extends JsonConvert {
+  static readonly typeName: string = 'PotdPosterImageElements';
   id: number | null = null;
   onByDefault: number | null = null;
   topMargin: number | null = null;

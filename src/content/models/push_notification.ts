@@ -9,6 +9,7 @@ import {
  * no column, so a notification read back from the history keeps their defaults.
  */
 export class PushNotification extends JsonConvert {
+  static readonly typeName: string = 'PushNotification';
   id: number | null = null;
   title: string | null = null;
   message: string | null = null;

@@ -21,6 +21,7 @@ import type { MetaVideos } from './meta_videos.ts';
  * A list the document lacks stays null, which is not the same as an empty list.
  */
 export class SyncResponse extends JsonConvert {
+  static readonly typeName: string = 'SyncResponse';
   mapping_specific_user_directory_content: MappingSpecificUserDirectoryContent[] | null = null;
   mapping_user_directory_content: MappingUserDirectoryContent[] | null = null;
   mapping_user_home_content: MappingUserHomeContent[] | null = null;

@@ -35,6 +35,7 @@ import { MessagePage } from './message_page.tsx';
 import { PlanCard } from './plan_card.tsx';
 import { BasePlan } from './plan/base_plan.ts';
 import type { PlanDefinition } from './plan/plan_definition.ts';
+import { typeNameOf } from '../../shell/type_name.ts';
 
 export const planRouteName = 'planRoute';
 
@@ -93,7 +94,7 @@ function kindName(value: unknown): string {
     case 'boolean':
       return 'bool';
     case 'object':
-      return value.constructor?.name ?? 'Object';
+      return typeNameOf(value);
     default:
       return typeof value;
   }

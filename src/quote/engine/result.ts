@@ -5,6 +5,7 @@ import { platform } from '../../platform/platform.ts';
  * an outcome fails, the record stays failed until `clear`.
  */
 export class Result {
+  static readonly typeName: string = 'Result';
   readonly defaultError: string;
   success = true;
   errorToast: string | undefined;

@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 /** View model of one content directory. */
 export class DirectoryViewModel {
+  static readonly typeName: string = 'DirectoryViewModel';
   isLoading = true;
   searchText = '';
   hasMatchInOtherLanguage = false;

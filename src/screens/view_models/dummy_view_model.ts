@@ -7,6 +7,7 @@ import { TokenExpiredEvent } from '../../shell/token_expired_event.ts';
 
 /** View model of the home screen and of the start-up sync screen. */
 export class DummyViewModel {
+  static readonly typeName: string = 'DummyViewModel';
   isBusy = true;
   isSuccess = false;
   private _message = '';

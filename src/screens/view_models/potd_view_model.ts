@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 /** View model of the poster-of-the-day screen. */
 export class POTDViewModel {
+  static readonly typeName: string = 'POTDViewModel';
   isLoading = true;
   canPersonalise = true;
 

@@ -2,6 +2,7 @@ import { ItemPojo } from './item_pojo.ts';
 import type { NameDescPair } from './name_desc_pair.ts';
 
 export class DirectoryPojo extends ItemPojo {
+  static override readonly typeName: string = 'DirectoryPojo';
   /** The directory's name in each language, by language id. */
   regionalLanguages: Map<number, NameDescPair> | null = null;
   /** Cleared when the directory holds a sub-directory. */

@@ -14,6 +14,7 @@ export const directoryLanguageId = 10001;
  * the typed kinds below fill the rest.
  */
 export class ItemPojo {
+  static readonly typeName: string = 'ItemPojo';
   /** Content id in the item's own table. */
   id: number | null = null;
   name: string | null = null;

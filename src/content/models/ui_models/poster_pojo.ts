@@ -3,6 +3,7 @@ import type { MetaPostersTextElements } from '../meta_posters_text_elements.ts';
 import { ItemPojo } from './item_pojo.ts';
 
 export class PosterPojo extends ItemPojo {
+  static override readonly typeName: string = 'PosterPojo';
   /** The full poster image. */
   imageUrl: string | null = null;
   posterTextElements: MetaPostersTextElements[] | null = null;

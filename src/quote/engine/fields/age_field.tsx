@@ -10,6 +10,7 @@ export enum AgeType {
 
 /** An age in whole years, typed as digits. */
 export class AgeField extends Field<number, AgeType> {
+  static override readonly typeName: string = 'AgeField';
   declare readonly maxAge: number;
   declare readonly minAge: number;
 

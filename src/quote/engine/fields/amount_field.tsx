@@ -10,6 +10,7 @@ export enum AmountType {
 
 /** A sum in rupees chosen from a list. */
 export class AmountField extends Field<number, AmountType> {
+  static override readonly typeName: string = 'AmountField';
   declare values: number[];
   declare readonly label: string;
   declare readonly adornment: ReactNode;

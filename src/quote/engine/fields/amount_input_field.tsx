@@ -9,6 +9,7 @@ export enum AmountInputType {
 
 /** A typed amount between two limits that the form may move. */
 export class AmountInputField extends Field<number, AmountInputType> {
+  static override readonly typeName: string = 'AmountInputField';
   declare maxAmountInput: number;
   declare minAmountInput: number;
   declare readonly label: string;

@@ -12,6 +12,7 @@ let adornments: ReadonlyMap<DaysFieldType, ReactNode> | undefined;
 
 /** A number of days chosen from a list. */
 export class DaysField extends Field<number, DaysFieldType> {
+  static override readonly typeName: string = 'DaysField';
   declare values: number[];
 
   static get adornments(): ReadonlyMap<DaysFieldType, ReactNode> {

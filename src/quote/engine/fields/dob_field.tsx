@@ -13,6 +13,7 @@ export enum DobType {
 
 /** A date of birth picked from a calendar bounded by the ages. */
 export class DobField extends Field<Date, DobType> {
+  static override readonly typeName: string = 'DobField';
   static readonly dateFormat = 'dd-MM-yyyy';
 
   declare readonly maxAge: number;

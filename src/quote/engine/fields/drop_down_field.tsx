@@ -10,6 +10,7 @@ export enum DropDownFieldType {
 
 /** A number chosen from a list; with no value it shows the first choice. */
 export class DropDownField extends Field<number, DropDownFieldType> {
+  static override readonly typeName: string = 'DropDownField';
   declare values: number[];
   declare readonly label: string;
   declare readonly adornment: ReactNode;

@@ -20,6 +20,7 @@ let adornments: ReadonlyMap<FamilySizeType, ReactNode> | undefined;
 
 /** A head count (adults, children or parents) chosen from a list. */
 export class FamilySizeField extends Field<number, FamilySizeType> {
+  static override readonly typeName: string = 'FamilySizeField';
   declare values: number[];
 
   static get adornments(): ReadonlyMap<FamilySizeType, ReactNode> {

@@ -10,6 +10,7 @@ enum ProbeType {
 
 /** A field whose rule rejects values above its limit, counting its validations. */
 class ProbeField extends Field<number, ProbeType> {
+  static override readonly typeName: string = 'ProbeField';
   declare readonly limit: number;
   declare validations: (number | undefined)[];
   constructor(defaultValue: number | undefined, limit: number, flags?: FieldFlags) {

@@ -5,6 +5,7 @@ import { platform } from '../../../platform/platform.ts';
 import { describeValue, valueEquals } from '../constants/types.ts';
 import type { Result } from '../result.ts';
 import { ControlStyle } from './controls/control_style.ts';
+import { typeNameOf } from '../../../shell/type_name.ts';
 
 /** An imported datum sits under "value", as text or already typed. */
 export type ImportMap = Readonly<Record<string, unknown>>;
@@ -17,6 +18,7 @@ export interface FieldFlags {
 
 /** The style a field hands to its control. */
 export class FieldStyle {
+  static readonly typeName: string = 'FieldStyle';
   /** Every build's style when none is given. */
   static readonly defaultStyle: FieldStyle = new FieldStyle();
 
@@ -85,7 +87,7 @@ const validateAllAction = action(
     if (field.error !== undefined) {
       // Field values are personal data: development builds only.
       platform.logger.debug(
-        `${field.constructor.name}\t<${describeValue(field.type)}>#validateAll\t value = ` +
+        `${typeNameOf(field)}\t<${describeValue(field.type)}>#validateAll\t value = ` +
           `${describeValue(field.value)} is invalid (${field.error})`,
       );
     }
@@ -103,6 +105,7 @@ const FieldView = observer(function FieldView(props: { render: () => ReactNode }
  * whose member picks the label and adornment.
  */
 export class Field<T, FT> {
+  static readonly typeName: string = 'Field';
   private readonly valueCell = cell<T | undefined>('value', undefined);
   private readonly errorCell = cell<string | undefined>('error', undefined);
   private readonly isVisibleCell = cell('isVisible', true);

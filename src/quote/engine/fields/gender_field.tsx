@@ -12,6 +12,7 @@ export enum GenderType {
 const genders: readonly Gender[] = [Gender.male, Gender.female];
 
 export class GenderField extends Field<Gender, GenderType> {
+  static override readonly typeName: string = 'GenderField';
   static get adornment(): ReactNode {
     return Adornments.gender;
   }

@@ -17,6 +17,7 @@ let styles: ReadonlyMap<HeadingType, FieldStyle> | undefined;
 
 /** A section heading; it holds no value. */
 export class HeadingField extends Field<never, HeadingType> {
+  static override readonly typeName: string = 'HeadingField';
   static get _labels(): Readonly<Record<HeadingType, string>> {
     return labels;
   }

@@ -21,6 +21,7 @@ const lettersAndBlank = InputFilters.allow(/[a-zA-Z ]/);
 
 /** A person's name of letters and blanks. */
 export class NameField extends Field<string, NameType> {
+  static override readonly typeName: string = 'NameField';
   declare readonly maxLength: number;
   declare readonly minLength: number;
 

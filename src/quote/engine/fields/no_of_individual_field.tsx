@@ -10,6 +10,7 @@ export enum NoOfIndividualFieldType {
 
 /** How many individuals a multi-individual policy covers; with no value it shows the first. */
 export class NoOfIndividualField extends Field<number, NoOfIndividualFieldType> {
+  static override readonly typeName: string = 'NoOfIndividualField';
   declare readonly values: number[];
 
   static get adornment(): ReactNode {

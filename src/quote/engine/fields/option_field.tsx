@@ -38,6 +38,7 @@ let adornments: ReadonlyMap<OptionType, ReactNode> | undefined;
 
 /** A yes-or-no option shown as a check box. */
 export class OptionField extends Field<boolean, OptionType> {
+  static override readonly typeName: string = 'OptionField';
   static get adornments(): ReadonlyMap<OptionType, ReactNode> {
     adornments ??= new Map(
       Object.values(OptionType).map((member) => [

@@ -10,6 +10,7 @@ export enum PeriodType {
 
 /** The policy period in years. */
 export class PeriodField extends Field<number, PeriodType> {
+  static override readonly typeName: string = 'PeriodField';
   declare readonly values: number[];
 
   static get adornment(): ReactNode {

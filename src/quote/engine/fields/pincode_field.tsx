@@ -9,6 +9,7 @@ export enum PincodeType {}
 
 /** A six-digit postal code. */
 export class PincodeField extends Field<number, PincodeType> {
+  static override readonly typeName: string = 'PincodeField';
   static get adornment(): ReactNode {
     return Adornments.ppt;
   }

@@ -11,6 +11,7 @@ export enum PlanOptionType {
 
 /** A plan option, a member of the plan's own option enumeration. */
 export class PlanOptionField<T extends string> extends Field<T, PlanOptionType> {
+  static override readonly typeName: string = 'PlanOptionField';
   declare values: T[];
   declare readonly getDisplayName: (option: T) => string;
 

@@ -20,6 +20,7 @@ let adornments: ReadonlyMap<PolicyOptionFieldType, ReactNode> | undefined;
 
 /** A policy option amount (such as a deductible) chosen from a list. */
 export class PolicyOptionField extends Field<number, PolicyOptionFieldType> {
+  static override readonly typeName: string = 'PolicyOptionField';
   declare values: number[];
 
   static get adornments(): ReadonlyMap<PolicyOptionFieldType, ReactNode> {

@@ -10,6 +10,7 @@ export enum PolicyTypeFieldType {
 }
 
 export class PolicyTypeField extends Field<PolicyType, PolicyTypeFieldType> {
+  static override readonly typeName: string = 'PolicyTypeField';
   readonly values: readonly PolicyType[] = [PolicyType.individual, PolicyType.floater];
 
   static get adornment(): ReactNode {

@@ -9,6 +9,7 @@ export enum RelationType {
 
 /** The insured person's relation to the proposer; with no value it shows the first. */
 export class RelationWithProposerField extends Field<string, RelationType> {
+  static override readonly typeName: string = 'RelationWithProposerField';
   declare readonly values: string[];
 
   static get adornment(): ReactNode {

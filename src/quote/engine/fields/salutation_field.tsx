@@ -17,6 +17,7 @@ const salutations: readonly Salutation[] = [
 ];
 
 export class SalutationField extends Field<Salutation, SalutationType> {
+  static override readonly typeName: string = 'SalutationField';
   static get adornment(): ReactNode {
     return Adornments.name;
   }

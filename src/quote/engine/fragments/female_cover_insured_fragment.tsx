@@ -22,6 +22,7 @@ const noAdornment = new FieldStyle({ withAdornment: false });
 
 /** One female insured's optional lump-sum cover. Hidden until `show()`. */
 export class FemaleCoverInsuredFragment extends Fragment {
+  static override readonly typeName: string = 'FemaleCoverInsuredFragment';
   readonly minAge: number;
   readonly maxAge: number;
   readonly defaultAge: number;

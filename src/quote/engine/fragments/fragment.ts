@@ -13,6 +13,7 @@ export interface Validates {
  * `reactions` once when it is set up and disposes them when it closes.
  */
 export abstract class Fragment {
+  static readonly typeName: string = 'Fragment';
   /** New reactions on every read: the fields' validators, then the fragment's rules. */
   abstract get reactions(): IReactionDisposer[];
 

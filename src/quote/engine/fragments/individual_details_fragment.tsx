@@ -37,6 +37,7 @@ const noAdornment = new FieldStyle({ withAdornment: false });
  * and the modify-cover choice.
  */
 export class IndividualDetailsFragment extends Fragment {
+  static override readonly typeName: string = 'IndividualDetailsFragment';
   readonly options: Readonly<IndividualDetailsOptions>;
 
   readonly relationWithProposer: RelationWithProposerField;

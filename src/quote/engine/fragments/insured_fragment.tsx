@@ -14,6 +14,7 @@ import { cell, column, row } from './layout.ts';
 
 /** The insured person: salutation, name, age and date of birth kept in step, gender. */
 export class InsuredFragment extends Fragment {
+  static override readonly typeName: string = 'InsuredFragment';
   static readonly _noAdornment = new FieldStyle({ withAdornment: false });
   /** A date error colours the input without a message. */
   static readonly _noAdornmentNoError = new FieldStyle({

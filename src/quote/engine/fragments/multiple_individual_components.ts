@@ -11,6 +11,7 @@ const setCount = action(
  * `noOfObjects` are in use.
  */
 export class MultipleIndividualComponents<T> {
+  static readonly typeName: string = 'MultipleIndividualComponents';
   private readonly objectsList: IObservableArray<T>;
   private readonly noOfObjectsCell: IObservableValue<number>;
 

@@ -9,6 +9,7 @@ import { column } from './layout.ts';
 
 /** The insured's parents: how many, and a date of birth for each one counted. */
 export class ParentFragment extends Fragment {
+  static override readonly typeName: string = 'ParentFragment';
   readonly maxAge: number;
   readonly minAge: number;
   readonly values: readonly number[];

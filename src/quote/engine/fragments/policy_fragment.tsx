@@ -44,6 +44,7 @@ export interface PolicyFragmentOptions {
 
 /** Sum insured, policy type and family size. */
 export class PolicyFragment extends Fragment {
+  static override readonly typeName: string = 'PolicyFragment';
   readonly amountValues: readonly number[];
   readonly noOfAdultsValues: readonly number[];
   readonly defaultNoOfAdult: number;

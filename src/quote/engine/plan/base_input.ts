@@ -10,6 +10,7 @@ const notImplemented = action('_BaseInput.validateAll', (result: Result): boolea
 
 /** The base of every product's customer form. */
 export class BaseInput {
+  static readonly typeName: string = 'BaseInput';
   /** The reactions that set-up started; empty until then. */
   disposers: IReactionDisposer[] = [];
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 /** The base of every product's presentation output (its six templates). */
 export class BaseOutput {
+  static readonly typeName: string = 'BaseOutput';
   /** The share file name of the presentation. */
   get presentationFilename(): string {
     return 'Name goes here';

@@ -9,6 +9,7 @@ import type { PlanDefinition } from './plan_definition.ts';
  * the page or test run that created it.
  */
 export abstract class BasePlan {
+  static readonly typeName: string = 'BasePlan';
   abstract readonly def: PlanDefinition;
   abstract readonly input: BaseInput;
   abstract readonly output: BaseOutput;

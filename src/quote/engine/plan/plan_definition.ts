@@ -16,6 +16,7 @@ export interface PlanDefinitionFields {
 
 /** A product's catalogue record: what it is called and how it is listed. Never changes. */
 export class PlanDefinition implements PlanDefinitionFields {
+  static readonly typeName: string = 'PlanDefinition';
   readonly id: PlanId;
   /** Upper case in most products; the plan card shows it in title case. */
   readonly title: string;
