@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { preview } from 'vite';
+import { createServer as createViteServer, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 /** A free loopback port. */
@@ -34,6 +34,24 @@ export async function startServer(): Promise<Server> {
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => server.close(),
+  };
+}
+
+/**
+ * The development server, as `npm start` runs it: sources served as they are, React's
+ * development build with strict mode on.
+ */
+export async function startDevServer(): Promise<Server> {
+  const port = await freePort();
+  const server = await createViteServer({
+    configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port, strictPort: true, open: false, hmr: false, watch: null },
+  });
+  await server.listen();
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () => server.close(),
@@ -106,12 +124,17 @@ export interface TestEnvironment {
  * after them. Read `server` and `browser` inside the tests.
  */
 export function withServerAndBrowser(
-  options: { userAgent?: string; setUp?: (env: TestEnvironment) => Promise<void> } = {},
+  options: {
+    userAgent?: string;
+    /** Serve through the development server instead of the build. */
+    development?: boolean;
+    setUp?: (env: TestEnvironment) => Promise<void>;
+  } = {},
 ): TestEnvironment {
   let server: Server | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    server = await startServer();
+    server = await (options.development ? startDevServer() : startServer());
     browser = await launchBrowser({ userAgent: options.userAgent });
     await options.setUp?.(environment);
   });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { SharedPref } from '../content/shared_pref.ts';
 import { HomeCard } from '../quote/engine/home_card.tsx';
 import { Plans } from '../quote/engine/plans.tsx';
 import { platform } from '../platform/platform.ts';
 import { AppConstants } from '../shell/app_constants.ts';
 import { Config } from '../shell/config.ts';
-import { useRootBuild } from '../shell/root_build.ts';
+import { useEveryBuildEffect, useRootBuild } from '../shell/root_build.ts';
 import { Util } from '../shell/util.ts';
 import { useViewModel } from '../shell/view_model_scope.tsx';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
@@ -18,9 +18,11 @@ export const DummyView = observer(function DummyView() {
   const isFirstSync = useRef(true);
   // A rebuild of the root (the host choosing the start screen) is a build of this screen too.
   useRootBuild();
+  const checking = useRef(false);
   // After every frame: once the host has chosen the start screen and tokens are there, sync once.
-  useEffect(() => {
-    if (!AppConstants.isStart) return;
+  useEveryBuildEffect(() => {
+    if (!AppConstants.isStart || checking.current) return;
+    checking.current = true;
     void (async () => {
       platform.logger.info('sync start');
       const accessToken = await SharedPref.getAccessToken();
@@ -29,7 +31,9 @@ export const DummyView = observer(function DummyView() {
       isFirstSync.current = false;
       await Util.setStaticValues();
       void model.sync();
-    })();
+    })().finally(() => {
+      checking.current = false;
+    });
   });
   return (
     <PlaceholderScreen

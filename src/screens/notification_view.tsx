@@ -38,7 +38,9 @@ export function NotificationView() {
       const extra = notification.extra_data;
       const id = extra && /^[+-]?\d+$/.test(extra.trim()) ? Number(extra.trim()) : null;
       const target = await ActionTarget.getCorrectRoute(notification.action_target, id);
-      if (target && live) {
+      // An effect run that was cleaned up at once (strict mode) leaves the work to the next run.
+      if (!live) return;
+      if (target) {
         void navigator.pushReplacementNamed(target.route, target.args);
         void Analytics.sendFirebaseEvent('read_push_notification', {
           push_notification_title: notification.title,

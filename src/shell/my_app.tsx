@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ContentAccess } from '../content/content_access.ts';
 import { SharedPref } from '../content/shared_pref.ts';
 import { AnalyticsScreenObserver } from '../platform/analytics_client.ts';
@@ -170,15 +170,21 @@ function currentScreenObserver(): AnalyticsScreenObserver | undefined {
 }
 
 function AppNavigator({ state, initialRoute }: { state: _MyAppState; initialRoute: string }) {
-  const [navigator] = useState(() => {
+  // React may build this twice and keep one (strict mode), so the navigator is made without its
+  // first route; the observers hear of that route once, from the effect below.
+  const [navigator] = useState(
+    () =>
+      new NavigatorState(
+        (settings) => AppRouter.generateRoute(settings),
+        [new AppRouteObserver(), screenObserver],
+      ),
+  );
+  useLayoutEffect(() => {
+    if (navigator.stack.length > 0) return;
     // Every build of the root starts with a fresh analytics client; this one opens the first page.
     Analytics.initialiseFirebaseAnalytic();
-    return new NavigatorState(
-      (settings) => AppRouter.generateRoute(settings),
-      [new AppRouteObserver(), screenObserver],
-      initialRoute,
-    );
-  });
+    void navigator.pushNamed(initialRoute);
+  }, [navigator, initialRoute]);
   useEffect(() => state.attachNavigator(navigator), [state, navigator]);
   return <NavigatorView navigator={navigator} />;
 }

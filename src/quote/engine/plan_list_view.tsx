@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { Analytics } from '../../shell/analytic_util.ts';
+import { useEveryBuildEffect } from '../../shell/root_build.ts';
 import { CustomAppBar } from '../../shell/views/custom_app_bar.tsx';
 import { Scaffold } from '../../shell/views/scaffold.tsx';
 import { PlanCategory, PlanRelease } from './constants/global_constants.ts';
@@ -19,7 +19,7 @@ function _PlanList() {
 export function PlanListView({ argTitle }: { argTitle: string }) {
   const isPortrait = useIsPortrait();
   // Sent on every build of the list, as the usage reports expect.
-  useEffect(() => {
+  useEveryBuildEffect(() => {
     void Analytics.sendFirebaseEvent('plan_presentation', {});
   });
   return (

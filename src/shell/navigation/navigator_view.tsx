@@ -106,7 +106,9 @@ function useBackNavigation(navigator: NavigatorState): void {
   useEffect(() => {
     const onPopState = () => {
       if (backGuard.ignoreNext) {
+        // Our own step back over the guard has arrived; the depth may have changed meanwhile.
         backGuard.ignoreNext = false;
+        if (!navigator.disposed) syncGuard(navigator);
         return;
       }
       if (navigator.disposed) return;
@@ -121,6 +123,9 @@ function useBackNavigation(navigator: NavigatorState): void {
 const backGuard = { ignoreNext: false };
 
 function syncGuard(navigator: NavigatorState): void {
+  // A step back is asynchronous: until it arrives the guard still looks present, and stepping
+  // again (an effect run twice, a quick pop after a push) would leave the module's page.
+  if (backGuard.ignoreNext) return;
   const history = window.history;
   const guarded =
     (history.state as { pelmoraGuard?: number } | null)?.pelmoraGuard === navigator.id;
