@@ -28,63 +28,68 @@ const defaults: [string, () => Promise<unknown>, unknown][] = [
 ];
 
 // [key, stored kind, setter, getter, value]
-const roundTrips: [string, string, (v: never) => Promise<void>, () => Promise<unknown>, unknown][] =
+const roundTrips: [
+  string,
+  string,
+  (v: never) => Promise<boolean>,
+  () => Promise<unknown>,
+  unknown,
+][] = [
+  ['USER_NAME', 'string', SharedPref.setUserName, SharedPref.getUserName, 'Asha Rao'],
+  ['USER_EMAIL', 'string', SharedPref.setUserEmail, SharedPref.getUserEmail, 'a@x.in'],
+  ['USER_MOBILE', 'string', SharedPref.setUserMobile, SharedPref.getUserMobile, '98450'],
+  ['USER_TYPE_ID', 'int', SharedPref.setUserTypeId, SharedPref.getUserTypeId, 3],
   [
-    ['USER_NAME', 'string', SharedPref.setUserName, SharedPref.getUserName, 'Asha Rao'],
-    ['USER_EMAIL', 'string', SharedPref.setUserEmail, SharedPref.getUserEmail, 'a@x.in'],
-    ['USER_MOBILE', 'string', SharedPref.setUserMobile, SharedPref.getUserMobile, '98450'],
-    ['USER_TYPE_ID', 'int', SharedPref.setUserTypeId, SharedPref.getUserTypeId, 3],
-    [
-      'USER_DESIGNATION',
-      'string',
-      SharedPref.setUserDesignation,
-      SharedPref.getUserDesignation,
-      'Agent',
-    ],
-    [
-      'USER_SIGNATURE',
-      'string',
-      SharedPref.setUserSignature,
-      SharedPref.getUserSignature,
-      'a\nb\nc\nd',
-    ],
-    ['FCM_TOKEN', 'string', SharedPref.setFcmToken, SharedPref.getFcmToken, 'fcm-1'],
-    ['FCM_TOKEN_UPLOADED', 'bool', SharedPref.setFcmUploaded, SharedPref.isFcmUploaded, true],
-    ['META_CONTENT_VERSION', 'int', SharedPref.setContentVersion, SharedPref.getContentVersion, 12],
-    ['POTD_DATA', 'string', SharedPref.setPOTDData, SharedPref.getPOTDData, '{"code":200}'],
-    [
-      'NOTIFICATION_DATA',
-      'string',
-      SharedPref.setNotificationData,
-      SharedPref.getNotificationData,
-      '{}',
-    ],
-    ['BASE_URL', 'string', SharedPref.setBaseUrl, SharedPref.getBaseUrl, 'https://svc.example/'],
-    ['TOKEN_EXCEPTION', 'bool', SharedPref.setTokenException, SharedPref.hasTokenException, false],
-    [
-      'LAST_SUCCESSFUL_USER_INIT_TIME',
-      'int',
-      SharedPref.setLastSuccessfulUserInitTime,
-      SharedPref.getLastSuccessfulUserInitTime,
-      1_781_517_600_000,
-    ],
-    ['primaryColor', 'string', SharedPref.setColorPrimary, SharedPref.getColorPrimary, '#FF0A3D62'],
-    [
-      'primaryColorDark',
-      'string',
-      SharedPref.setColorPrimaryDark,
-      SharedPref.getColorPrimaryDark,
-      '#FF000000',
-    ],
-    ['accentColor', 'string', SharedPref.setColorAccent, SharedPref.getColorAccent, '#FFFFAA00'],
-    [
-      'background',
-      'string',
-      SharedPref.setColorBackground,
-      SharedPref.getColorBackground,
-      '#FFFFFFFF',
-    ],
-  ];
+    'USER_DESIGNATION',
+    'string',
+    SharedPref.setUserDesignation,
+    SharedPref.getUserDesignation,
+    'Agent',
+  ],
+  [
+    'USER_SIGNATURE',
+    'string',
+    SharedPref.setUserSignature,
+    SharedPref.getUserSignature,
+    'a\nb\nc\nd',
+  ],
+  ['FCM_TOKEN', 'string', SharedPref.setFcmToken, SharedPref.getFcmToken, 'fcm-1'],
+  ['FCM_TOKEN_UPLOADED', 'bool', SharedPref.setFcmUploaded, SharedPref.isFcmUploaded, true],
+  ['META_CONTENT_VERSION', 'int', SharedPref.setContentVersion, SharedPref.getContentVersion, 12],
+  ['POTD_DATA', 'string', SharedPref.setPOTDData, SharedPref.getPOTDData, '{"code":200}'],
+  [
+    'NOTIFICATION_DATA',
+    'string',
+    SharedPref.setNotificationData,
+    SharedPref.getNotificationData,
+    '{}',
+  ],
+  ['BASE_URL', 'string', SharedPref.setBaseUrl, SharedPref.getBaseUrl, 'https://svc.example/'],
+  ['TOKEN_EXCEPTION', 'bool', SharedPref.setTokenException, SharedPref.hasTokenException, false],
+  [
+    'LAST_SUCCESSFUL_USER_INIT_TIME',
+    'int',
+    SharedPref.setLastSuccessfulUserInitTime,
+    SharedPref.getLastSuccessfulUserInitTime,
+    1_781_517_600_000,
+  ],
+  ['primaryColor', 'string', SharedPref.setColorPrimary, SharedPref.getColorPrimary, '#FF0A3D62'],
+  [
+    'primaryColorDark',
+    'string',
+    SharedPref.setColorPrimaryDark,
+    SharedPref.getColorPrimaryDark,
+    '#FF000000',
+  ],
+  ['accentColor', 'string', SharedPref.setColorAccent, SharedPref.getColorAccent, '#FFFFAA00'],
+  [
+    'background',
+    'string',
+    SharedPref.setColorBackground,
+    SharedPref.getColorBackground,
+    '#FFFFFFFF',
+  ],
+];
 
 describe('SharedPref', () => {
   it.each(defaults)('%s reads its default when nothing is stored', async (_key, read, absent) => {
@@ -212,15 +217,58 @@ describe('SharedPref', () => {
     expect(await SharedPref.getUserName()).toBe('Asha');
   });
 
-  it('keeps the new value in memory when the device write fails', async () => {
-    await SharedPref.getUserName();
+  it.each([
+    ['a text', () => SharedPref.setUserName('new'), () => SharedPref.getUserName(), 'USER_NAME'],
+    [
+      'an integer',
+      () => SharedPref.setContentVersion(7),
+      () => SharedPref.getContentVersion(),
+      'META_CONTENT_VERSION',
+    ],
+    ['a removal', () => SharedPref.setUserName(null), () => SharedPref.getUserName(), 'USER_NAME'],
+    [
+      'a token',
+      () => SharedPref.setTokens('new-a', 'new-r'),
+      () => SharedPref.getAccessToken(),
+      'ACCESS_TOKEN',
+    ],
+  ] as const)(
+    '%s the device refuses: false, one warning naming the key, the stored value reads back',
+    async (_, write, read, key) => {
+      await SharedPref.setUserName('old');
+      await SharedPref.setContentVersion(3);
+      await SharedPref.setTokens('old-a', 'old-r');
+      const before = await read();
+      const store = testPlatform().keyValueStore;
+      store.failNext = new DOMException('quota', 'QuotaExceededError');
+      expect(await write()).toBe(false);
+      expect(await read()).toBe(before);
+      const warnings = testPlatform().logger.messages('warn');
+      expect(warnings).toEqual([`SharedPref: "${key}" was not stored (QuotaExceededError)`]);
+      // The next write goes through again.
+      expect(await SharedPref.setUserEmail('e@x.in')).toBe(true);
+      expect(store.entries.get('USER_EMAIL')).toEqual({ kind: 'string', value: 'e@x.in' });
+    },
+  );
+
+  it('puts a snapshot back: changed keys rewritten, added keys removed, others untouched', async () => {
+    await SharedPref.setUserName('one');
+    await SharedPref.setUserTypeId(1);
+    const snapshot = await SharedPref.snapshot(['USER_NAME', 'USER_MOBILE', 'USER_TYPE_ID']);
+    await SharedPref.setUserName('two');
+    await SharedPref.setUserMobile('900');
+    await SharedPref.setFcmToken('outside');
     const store = testPlatform().keyValueStore;
-    store.failNext = new Error('quota');
-    await SharedPref.setUserName('kept');
-    await SharedPref.setUserEmail('e@x.in');
-    expect(await SharedPref.getUserName()).toBe('kept');
-    await vi.waitFor(() => expect(store.entries.has('USER_EMAIL')).toBe(true));
-    expect(store.entries.has('USER_NAME')).toBe(false);
+    const set = vi.spyOn(store, 'set');
+    expect(await SharedPref.restore(snapshot)).toBe(true);
+    expect(set.mock.calls.map(([key]) => key)).toEqual(['USER_NAME']);
+    expect([
+      await SharedPref.getUserName(),
+      await SharedPref.getUserMobile(),
+      await SharedPref.getUserTypeId(),
+      await SharedPref.getFcmToken(),
+    ]).toEqual(['one', null, 1, 'outside']);
+    expect(store.entries.has('USER_MOBILE')).toBe(false);
   });
 
   it('refuses an integer setting that is not a whole number and keeps the old value', async () => {

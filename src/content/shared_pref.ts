@@ -4,10 +4,18 @@ import { platform } from '../platform/platform.ts';
 /** How a preference is kept: tokens are secrets, encrypted at rest by the store. */
 type TextKind = 'string' | 'secret';
 
-/** The preferences in memory, written through to the device store in the background. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The preferences in memory, written through to the device store. A write the device refuses
+ * (storage full) is logged with its key, never its value, and the memory goes back to what the
+ * device holds.
+ */
 class Preferences {
   /** Device writes run one after another, in the order the view changed. */
-  private writes: Promise<void> = Promise.resolve();
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly store: KeyValueStore,
@@ -18,26 +26,55 @@ class Preferences {
     return this.values.get(key);
   }
 
-  put(key: string, entry: KvEntry | null): void {
-    if (entry === null) {
-      this.values.delete(key);
-      this.persist(() => this.store.remove(key));
-    } else {
-      this.values.set(key, entry);
-      this.persist(() => this.store.set(key, entry));
-    }
+  /** Sets or removes a value; answers whether the device stored the change. */
+  put(key: string, entry: KvEntry | null): Promise<boolean> {
+    const previous = this.values.get(key);
+    const now = entry ?? undefined;
+    if (now === undefined) this.values.delete(key);
+    else this.values.set(key, now);
+    return this.persist(
+      key,
+      () => (now === undefined ? this.store.remove(key) : this.store.set(key, now)),
+      () => {
+        // Unless a later change took its place.
+        if (this.values.get(key) !== now) return;
+        if (previous === undefined) this.values.delete(key);
+        else this.values.set(key, previous);
+      },
+    );
   }
 
-  clear(): void {
+  clear(): Promise<boolean> {
     this.values.clear();
-    this.persist(() => this.store.clear());
+    return this.persist(
+      '(all keys)',
+      () => this.store.clear(),
+      () => undefined,
+    );
   }
 
-  private persist(write: () => Promise<void>): void {
-    // The in-memory value stays for the rest of the process whatever the device write does.
-    this.writes = this.writes.then(write).catch(() => undefined);
+  private persist(key: string, write: () => Promise<void>, undo: () => void): Promise<boolean> {
+    const done = this.writes.then(write).then(
+      () => true,
+      (error: unknown) => {
+        undo();
+        platform.logger.warn(`SharedPref: "${key}" was not stored (${errorName(error)})`);
+        return false;
+      },
+    );
+    this.writes = done;
+    return done;
   }
 }
+
+function sameEntry(a: KvEntry | undefined, b: KvEntry | undefined): boolean {
+  return (
+    a === b || (a !== undefined && b !== undefined && a.kind === b.kind && a.value === b.value)
+  );
+}
+
+/** What a set of keys held at one moment, to be put back with `SharedPref.restore`. */
+export type PrefSnapshot = ReadonlyMap<string, KvEntry | undefined>;
 
 /**
  * The agent's identity, tokens, colours and the small persistent values outside the content
@@ -61,8 +98,10 @@ export class SharedPref {
     return SharedPref._preference;
   }
 
-  private static run<T>(operation: (pref: Preferences) => T): Promise<T> {
-    const result = SharedPref._tail.then(() => SharedPref._getPref()).then(operation);
+  private static run<T>(operation: (pref: Preferences) => T): Promise<Awaited<T>> {
+    const result = SharedPref._tail.then(() => SharedPref._getPref()).then(operation) as Promise<
+      Awaited<T>
+    >;
     SharedPref._tail = result.catch(() => undefined);
     return result;
   }
@@ -110,18 +149,18 @@ export class SharedPref {
     });
   }
 
-  private static writeText(key: string, kind: TextKind, value: string | null): Promise<void> {
+  private static writeText(key: string, kind: TextKind, value: string | null): Promise<boolean> {
     return SharedPref.run((pref) => pref.put(key, value === null ? null : { kind, value }));
   }
 
-  private static writeInt(key: string, value: number | null): Promise<void> {
+  private static writeInt(key: string, value: number | null): Promise<boolean> {
     if (value !== null && !Number.isSafeInteger(value)) {
       return Promise.reject(new RangeError(`${key} takes a whole number, not ${value}`));
     }
     return SharedPref.run((pref) => pref.put(key, value === null ? null : { kind: 'int', value }));
   }
 
-  private static writeBool(key: string, value: boolean | null): Promise<void> {
+  private static writeBool(key: string, value: boolean | null): Promise<boolean> {
     return SharedPref.run((pref) => pref.put(key, value === null ? null : { kind: 'bool', value }));
   }
 
@@ -131,53 +170,56 @@ export class SharedPref {
   static getRefreshToken(): Promise<string | null> {
     return SharedPref.readText('REFRESH_TOKEN', 'secret');
   }
-  static setTokens(accessToken: string | null, refreshToken: string | null): Promise<void> {
-    return SharedPref.run((pref) => {
-      pref.put(
-        'ACCESS_TOKEN',
-        accessToken === null ? null : { kind: 'secret', value: accessToken },
-      );
-      pref.put(
-        'REFRESH_TOKEN',
-        refreshToken === null ? null : { kind: 'secret', value: refreshToken },
-      );
+  static setTokens(accessToken: string | null, refreshToken: string | null): Promise<boolean> {
+    return SharedPref.run(async (pref) => {
+      const stored = await Promise.all([
+        pref.put(
+          'ACCESS_TOKEN',
+          accessToken === null ? null : { kind: 'secret', value: accessToken },
+        ),
+        pref.put(
+          'REFRESH_TOKEN',
+          refreshToken === null ? null : { kind: 'secret', value: refreshToken },
+        ),
+      ]);
+      return stored.every(Boolean);
     });
   }
 
   static getUserName(): Promise<string | null> {
     return SharedPref.readText('USER_NAME', 'string');
   }
-  static setUserName(value: string | null): Promise<void> {
+  static setUserName(value: string | null): Promise<boolean> {
     return SharedPref.writeText('USER_NAME', 'string', value);
   }
   static getUserEmail(): Promise<string | null> {
     return SharedPref.readText('USER_EMAIL', 'string');
   }
-  static setUserEmail(value: string | null): Promise<void> {
+  static setUserEmail(value: string | null): Promise<boolean> {
     return SharedPref.writeText('USER_EMAIL', 'string', value);
   }
   static getUserMobile(): Promise<string | null> {
     return SharedPref.readText('USER_MOBILE', 'string');
   }
-  static setUserMobile(value: string | null): Promise<void> {
+  static setUserMobile(value: string | null): Promise<boolean> {
     return SharedPref.writeText('USER_MOBILE', 'string', value);
   }
   static getUserTypeId(): Promise<number> {
     return SharedPref.readInt('USER_TYPE_ID', 0);
   }
-  static setUserTypeId(value: number | null): Promise<void> {
+  static setUserTypeId(value: number | null): Promise<boolean> {
     return SharedPref.writeInt('USER_TYPE_ID', value);
   }
   static getUserDesignation(): Promise<string | null> {
     return SharedPref.readText('USER_DESIGNATION', 'string');
   }
-  static setUserDesignation(value: string | null): Promise<void> {
+  static setUserDesignation(value: string | null): Promise<boolean> {
     return SharedPref.writeText('USER_DESIGNATION', 'string', value);
   }
   static getUserSignature(): Promise<string | null> {
     return SharedPref.readText('USER_SIGNATURE', 'string');
   }
-  static setUserSignature(value: string | null): Promise<void> {
+  static setUserSignature(value: string | null): Promise<boolean> {
     return SharedPref.writeText('USER_SIGNATURE', 'string', value);
   }
   /** Placed by the host application. */
@@ -187,31 +229,31 @@ export class SharedPref {
   static getFcmToken(): Promise<string | null> {
     return SharedPref.readText('FCM_TOKEN', 'string');
   }
-  static setFcmToken(value: string | null): Promise<void> {
+  static setFcmToken(value: string | null): Promise<boolean> {
     return SharedPref.writeText('FCM_TOKEN', 'string', value);
   }
   static isFcmUploaded(): Promise<boolean> {
     return SharedPref.readBool('FCM_TOKEN_UPLOADED', false);
   }
-  static setFcmUploaded(value: boolean | null): Promise<void> {
+  static setFcmUploaded(value: boolean | null): Promise<boolean> {
     return SharedPref.writeBool('FCM_TOKEN_UPLOADED', value);
   }
   static getContentVersion(): Promise<number> {
     return SharedPref.readInt('META_CONTENT_VERSION', 0);
   }
-  static setContentVersion(value: number | null): Promise<void> {
+  static setContentVersion(value: number | null): Promise<boolean> {
     return SharedPref.writeInt('META_CONTENT_VERSION', value);
   }
   static getPOTDData(): Promise<string | null> {
     return SharedPref.readText('POTD_DATA', 'string');
   }
-  static setPOTDData(value: string | null): Promise<void> {
+  static setPOTDData(value: string | null): Promise<boolean> {
     return SharedPref.writeText('POTD_DATA', 'string', value);
   }
   static getNotificationData(): Promise<string | null> {
     return SharedPref.readText('NOTIFICATION_DATA', 'string');
   }
-  static setNotificationData(value: string | null): Promise<void> {
+  static setNotificationData(value: string | null): Promise<boolean> {
     return SharedPref.writeText('NOTIFICATION_DATA', 'string', value);
   }
   /** Placed by the host application. */
@@ -221,7 +263,7 @@ export class SharedPref {
   static getBaseUrl(): Promise<string | null> {
     return SharedPref.readText('BASE_URL', 'string');
   }
-  static setBaseUrl(value: string | null): Promise<void> {
+  static setBaseUrl(value: string | null): Promise<boolean> {
     return SharedPref.writeText('BASE_URL', 'string', value);
   }
   static async hasTokenException(): Promise<boolean> {
@@ -229,43 +271,77 @@ export class SharedPref {
     platform.logger.info(`hasTokenException : ${value}`);
     return value;
   }
-  static setTokenException(value: boolean | null): Promise<void> {
+  static setTokenException(value: boolean | null): Promise<boolean> {
     platform.logger.info(`setTokenException : ${value}`);
     return SharedPref.writeBool('TOKEN_EXCEPTION', value);
   }
   static getLastSuccessfulUserInitTime(): Promise<number> {
     return SharedPref.readInt('LAST_SUCCESSFUL_USER_INIT_TIME', -1);
   }
-  static setLastSuccessfulUserInitTime(value: number | null): Promise<void> {
+  static setLastSuccessfulUserInitTime(value: number | null): Promise<boolean> {
     return SharedPref.writeInt('LAST_SUCCESSFUL_USER_INIT_TIME', value);
   }
   static getColorPrimary(): Promise<string | null> {
     return SharedPref.readText('primaryColor', 'string');
   }
-  static setColorPrimary(value: string | null): Promise<void> {
+  static setColorPrimary(value: string | null): Promise<boolean> {
     return SharedPref.writeText('primaryColor', 'string', value);
   }
   static getColorPrimaryDark(): Promise<string | null> {
     return SharedPref.readText('primaryColorDark', 'string');
   }
-  static setColorPrimaryDark(value: string | null): Promise<void> {
+  static setColorPrimaryDark(value: string | null): Promise<boolean> {
     return SharedPref.writeText('primaryColorDark', 'string', value);
   }
   static getColorAccent(): Promise<string | null> {
     return SharedPref.readText('accentColor', 'string');
   }
-  static setColorAccent(value: string | null): Promise<void> {
+  static setColorAccent(value: string | null): Promise<boolean> {
     return SharedPref.writeText('accentColor', 'string', value);
   }
   static getColorBackground(): Promise<string | null> {
     return SharedPref.readText('background', 'string');
   }
-  static setColorBackground(value: string | null): Promise<void> {
+  static setColorBackground(value: string | null): Promise<boolean> {
     return SharedPref.writeText('background', 'string', value);
   }
 
   /** Removes every key, the host's own included, in memory and on the device. */
-  static clear(): Promise<void> {
+  static clear(): Promise<boolean> {
     return SharedPref.run((pref) => pref.clear());
+  }
+
+  /** The keys "init" writes: the agent, the tokens, the address, the colours. */
+  static readonly agentKeys: readonly string[] = [
+    'BASE_URL',
+    'USER_NAME',
+    'USER_EMAIL',
+    'USER_MOBILE',
+    'USER_TYPE_ID',
+    'USER_DESIGNATION',
+    'ACCESS_TOKEN',
+    'REFRESH_TOKEN',
+    'USER_SIGNATURE',
+    'LAST_SUCCESSFUL_USER_INIT_TIME',
+    'TOKEN_EXCEPTION',
+    'primaryColor',
+    'primaryColorDark',
+    'accentColor',
+    'background',
+  ];
+
+  /** What `keys` hold now. */
+  static snapshot(keys: readonly string[]): Promise<PrefSnapshot> {
+    return SharedPref.run((pref) => new Map(keys.map((key) => [key, pref.get(key)])));
+  }
+
+  /** Puts back every key of the snapshot that has changed since; answers whether all were stored. */
+  static restore(snapshot: PrefSnapshot): Promise<boolean> {
+    return SharedPref.run(async (pref) => {
+      const writes = [...snapshot]
+        .filter(([key, entry]) => !sameEntry(pref.get(key), entry))
+        .map(([key, entry]) => pref.put(key, entry ?? null));
+      return (await Promise.all(writes)).every(Boolean);
+    });
   }
 }

@@ -124,6 +124,33 @@ describe('SyncUtil.sync downloading new content', () => {
     expect(logged()).toEqual(['sync response.statusCode : 200', 'new data sync started']);
   });
 
+  it('answers false when the content version cannot be stored; the next sync stores it', async () => {
+    serve({ body: versionReply(1) });
+    await SharedPref.getContentVersion();
+    const store = testPlatform().keyValueStore;
+    const set = store.set.bind(store);
+    store.set = async (key, entry) => {
+      if (key === 'META_CONTENT_VERSION') throw new DOMException('full', 'QuotaExceededError');
+      return set(key, entry);
+    };
+    expect(await SyncUtil.sync()).toBe(false);
+    expect(await SharedPref.getContentVersion()).toBe(0);
+    // The content stays.
+    expect((await tables()).meta_posters?.length).toBeGreaterThan(0);
+    expect(testPlatform().logger.messages('warn')).toEqual([
+      'SharedPref: "META_CONTENT_VERSION" was not stored (QuotaExceededError)',
+    ]);
+    expect(sent().map(([name, p]) => [name, p.sync_failure_error])).toEqual([
+      ['sync_start', undefined],
+      ['sync_failed', 'Content version not stored'],
+    ]);
+
+    store.set = set;
+    expect(await SyncUtil.sync()).toBe(true);
+    expect(await SharedPref.getContentVersion()).toBe(1);
+    expect(requests().filter((r) => r === `GET ${DOC}`)).toHaveLength(2);
+  });
+
   it('gives the version request the service time-out and the download the file time-out', async () => {
     serve({ body: versionReply(1) });
     const http = testPlatform().http;

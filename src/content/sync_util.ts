@@ -149,7 +149,17 @@ export class SyncUtil {
         const document = new SyncResponse().fromJson(parseObject(response.text()));
         const database = await AppDatabase.getDatabase();
         await SyncDao.saveVideoChallengesToDB(database, document);
-        await SharedPref.setContentVersion(serverMetaVersion);
+        if (!(await SharedPref.setContentVersion(serverMetaVersion))) {
+          // The content stays; the next sync downloads it again and stores the version.
+          log.info('new data sync error : content version not stored');
+          SyncUtil.syncErrorEvent(
+            'Content version not stored',
+            serverMetaVersion,
+            serverLookupVersion,
+            syncType,
+          );
+          return false;
+        }
         sendEvent('sync_end', {
           sync_job_id: syncJobId,
           sync_type: syncType,

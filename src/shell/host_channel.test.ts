@@ -76,7 +76,69 @@ beforeEach(() => {
   };
 });
 
+describe('init on a device that refuses a write', () => {
+  const second = {
+    ...agent,
+    name: 'Ravi Kumar',
+    email: 'ravi@example.in',
+    mobile_number: '9123456780',
+    designation: 'Advisor',
+    user_type_id: '2',
+    access_token: 'access-2',
+    refresh_token: 'refresh-2',
+    primaryColor: '#FF336699',
+  };
+
+  it.each([
+    'primaryColor',
+    'BASE_URL',
+    'USER_NAME',
+    'USER_EMAIL',
+    'USER_MOBILE',
+    'USER_TYPE_ID',
+    'USER_DESIGNATION',
+    'ACCESS_TOKEN',
+    'REFRESH_TOKEN',
+    'USER_SIGNATURE',
+    'LAST_SUCCESSFUL_USER_INIT_TIME',
+    'TOKEN_EXCEPTION',
+  ])('at %s: false, the first agent whole, one warning naming the key', async (key) => {
+    expect(await call('init', json({ ...agent, base_url: 'https://one.example/v1/' }))).toBe(true);
+    const before = await storedState();
+    const colour = CustomColorScheme.primaryColor;
+    testPlatform().clock.advance(60_000);
+    const store = testPlatform().keyValueStore;
+    const set = store.set.bind(store);
+    store.set = async (name, entry) => {
+      if (name === key) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
+      return set(name, entry);
+    };
+    const warnings = testPlatform().logger.messages('warn').length;
+
+    expect(await call('init', json(second))).toBe(false);
+    expect(await storedState()).toEqual(before);
+    expect(CustomColorScheme.primaryColor).toBe(colour);
+    expect(testPlatform().logger.messages('warn').slice(warnings)).toEqual([
+      `SharedPref: "${key}" was not stored (QuotaExceededError)`,
+    ]);
+    // On the device too, not only in memory.
+    store.set = set;
+    const reloaded = await store.load();
+    expect(reloaded.get('USER_MOBILE')).toEqual({ kind: 'string', value: agent.mobile_number });
+    expect(reloaded.get('ACCESS_TOKEN')).toEqual({ kind: 'secret', value: agent.access_token });
+    expect(await call('is_user_initialised', json({ username: second.mobile_number }))).toBe(false);
+    expect(await call('is_user_initialised', json({ username: agent.mobile_number }))).toBe(true);
+  });
+});
+
 describe('init', () => {
+  it('warns once when the base address does not end in "/"', async () => {
+    expect(await call('init', json({ ...agent, base_url: 'https://one.example/v1' }))).toBe(true);
+    expect(testPlatform().logger.messages('warn')).toEqual([
+      'init: "base_url" does not end in "/"; service paths are appended to it as they stand',
+    ]);
+  });
+
   it('stores the agent, tokens and address, marks the tokens good and stamps the time', async () => {
     expect(await call('init', json({ ...agent, primaryColor: '#FF0B5CAB' }))).toBe(true);
     expect(await storedState()).toMatchObject({
@@ -129,6 +191,12 @@ describe('init', () => {
     ['a file address', { ...agent, base_url: 'file:///data/' }],
     ['a colour that does not parse', { ...agent, primaryColor: '#GG0B5CAB' }],
     ['a colour without "#"', { ...agent, primaryColor: 'FF0B5CAB' }],
+    ['a colour of twenty digits', { ...agent, primaryColor: '#12345678901234567890' }],
+    ['a colour of seven digits', { ...agent, accentColor: '#1234567' }],
+    ['a colour with a blank', { ...agent, background: '#FFFFFF ' }],
+    ['a base address with a blank before', { ...agent, base_url: ` ${base}` }],
+    ['a base address with a blank after', { ...agent, base_url: `${base} ` }],
+    ['a base address with a blank inside', { ...agent, base_url: `${base} login/` }],
   ])('with %s answers false and leaves the stored agent as it was', async (_case, argument) => {
     expect(await call('init', json(agent))).toBe(true);
     const before = await storedState();
@@ -439,12 +507,23 @@ describe('hexToColor', () => {
     ['#FF0B5CAB', 0xff0b5cab],
     ['#0B5CAB', 0xff0b5cab],
     ['#800B5CAB', 0x800b5cab],
-    ['#12345', 0x00012345],
+    ['#00ffffff', 0x00ffffff],
   ])('%s is %s', (text, value) => {
     expect(hexToColor(text).value).toBe(value);
   });
 
-  it.each([['#'], ['FF0B5CAB'], ['#XYZ123'], ['']])('%j does not parse', (text) => {
+  it.each([
+    ['#'],
+    ['FF0B5CAB'],
+    ['#XYZ123'],
+    [''],
+    ['#12345'],
+    ['#1234567'],
+    ['#123456789'],
+    ['#12345678901234567890'],
+    [' #123456'],
+    ['#0x1234'],
+  ])('%j does not parse', (text) => {
     expect(() => hexToColor(text)).toThrow();
   });
 });

@@ -47,6 +47,22 @@ const hostColours = [
   },
 ] as const;
 
+function schemeColours() {
+  return {
+    primaryColor: CustomColorScheme.primaryColor,
+    primaryColorDark: CustomColorScheme.primaryColorDark,
+    colorAccent: CustomColorScheme.colorAccent,
+    backgroundColor: CustomColorScheme.backgroundColor,
+  };
+}
+
+function applySchemeColours(colours: ReturnType<typeof schemeColours>): void {
+  CustomColorScheme.primaryColor = colours.primaryColor;
+  CustomColorScheme.primaryColorDark = colours.primaryColorDark;
+  CustomColorScheme.colorAccent = colours.colorAccent;
+  CustomColorScheme.backgroundColor = colours.backgroundColor;
+}
+
 const defaultColours = {
   primaryColor: CustomColorScheme.primaryColor,
   primaryColorDark: CustomColorScheme.primaryColorDark,
@@ -122,7 +138,9 @@ function parseDecimal(value: string, key: string): number {
  */
 export function hexToColor(value: string): Color {
   const hex = value.startsWith('#') ? value.slice(1) : '';
-  if (!/^[0-9a-fA-F]+$/.test(hex)) throw new TypeError(`not a colour: ${value}`);
+  if (!/^(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(hex)) {
+    throw new TypeError(`not a colour: ${JSON.stringify(value.slice(0, 20))}`);
+  }
   const number = parseInt(hex, 16);
   // A six-digit colour has no alpha of its own: it is opaque.
   return new Color(hex.length === 6 ? (0xff000000 | number) >>> 0 : number % 0x100000000);
@@ -208,8 +226,27 @@ export class HostChannel {
         }
       }
       const values = valid ? this.initValues(object) : undefined;
+
+      // All or nothing: a write the device refuses puts back every key this call wrote.
+      const before = await SharedPref.snapshot(SharedPref.agentKeys);
+      const schemeBefore = schemeColours();
+      const baseUrlBefore = ApiEndPoints.baseUrl;
+      let stored = true;
+      const check = (ok: boolean) => {
+        stored &&= ok;
+        return stored;
+      };
+      const refused = async () => {
+        await SharedPref.restore(before);
+        applySchemeColours(schemeBefore);
+        ApiEndPoints.baseUrl = baseUrlBefore;
+        print('init : a value could not be stored; the earlier values are back');
+        print('method : End');
+        return false;
+      };
+
       for (const { entry, text: value, color } of colours) {
-        void entry.store(value);
+        if (!check(await entry.store(value))) return refused();
         entry.apply(color);
       }
       print(`isValid${values !== undefined}`);
@@ -220,28 +257,33 @@ export class HostChannel {
 
       const { baseUrl, name, email, mobile, designation, userTypeId, accessToken, refreshToken } =
         values;
+      if (!baseUrl.endsWith('/')) {
+        platform.logger.warn(
+          'init: "base_url" does not end in "/"; service paths are appended to it as they stand',
+        );
+      }
       ApiEndPoints.baseUrl = baseUrl;
-      await SharedPref.setBaseUrl(baseUrl);
+      if (!check(await SharedPref.setBaseUrl(baseUrl))) return refused();
       print('saved base_url');
-      await SharedPref.setUserName(name);
+      if (!check(await SharedPref.setUserName(name))) return refused();
       print('saved name');
-      await SharedPref.setUserEmail(email);
+      if (!check(await SharedPref.setUserEmail(email))) return refused();
       print('saved email');
-      await SharedPref.setUserMobile(mobile);
+      if (!check(await SharedPref.setUserMobile(mobile))) return refused();
       print('saved mobile_number');
-      await SharedPref.setUserTypeId(userTypeId);
+      if (!check(await SharedPref.setUserTypeId(userTypeId))) return refused();
       print('saved user_type_id');
-      await SharedPref.setUserDesignation(designation);
+      if (!check(await SharedPref.setUserDesignation(designation))) return refused();
       print('saved designation');
-      await SharedPref.setTokens(accessToken, refreshToken);
+      if (!check(await SharedPref.setTokens(accessToken, refreshToken))) return refused();
 
       const built = signature(name, designation, email, mobile);
-      const stored = await SharedPref.getUserSignature();
-      if (stored === null) {
+      const storedSignature = await SharedPref.getUserSignature();
+      if (storedSignature === null) {
         print('Signature Empty');
-        void SharedPref.setUserSignature(built);
+        if (!check(await SharedPref.setUserSignature(built))) return refused();
       } else {
-        const lines = stored.split('\n');
+        const lines = storedSignature.split('\n');
         // A signature of fewer than four lines is incomplete and counts as different.
         const differs =
           lines.length < 4 ||
@@ -249,14 +291,16 @@ export class HostChannel {
           lines[1] !== designation ||
           lines[2] !== email ||
           lines[3] !== mobile;
-        if (differs) void SharedPref.setUserSignature(built);
+        if (differs && !check(await SharedPref.setUserSignature(built))) return refused();
       }
       printPersonal(`signature  ${await SharedPref.getUserSignature()}`);
       print('saved token');
 
+      if (!check(await SharedPref.setLastSuccessfulUserInitTime(platform.clock.now().getTime()))) {
+        return refused();
+      }
+      if (!check(await SharedPref.setTokenException(false))) return refused();
       void Analytics.initialiseFirebaseAnalyticWithId();
-      void SharedPref.setLastSuccessfulUserInitTime(platform.clock.now().getTime());
-      await SharedPref.setTokenException(false);
       print('method : End');
       return true;
     } catch (error) {
@@ -268,6 +312,8 @@ export class HostChannel {
 
   private initValues(object: JsonObject) {
     const baseUrl = text(object, 'base_url');
+    // Requests append their path to it: a blank would travel inside every address.
+    if (/\s/.test(baseUrl)) throw new TypeError('"base_url" holds blanks');
     // The service address must be usable before it replaces the stored one.
     checkAddress(baseUrl);
     return {

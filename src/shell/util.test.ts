@@ -296,25 +296,31 @@ describe('small helpers', () => {
   it.each([
     ['#2196F3', 0xff2196f3],
     ['#2196f3', 0xff2196f3],
-    ['2196F3', 0xff2196f3],
-    ['123456', 0xff123456],
-    ['0x123456', 0xff123456],
-    [' #000000 ', 0xff000000],
+    ['#000000', 0xff000000],
     ['#802196F3', 0x802196f3],
     ['#00FFFFFF', 0x00ffffff],
-    ['#FFF', 0x000fffff],
-    ['#', 0x000000ff],
-    ['4294967295', 0xffffffff],
   ])('colour %j is %s', (text, value) => {
     expect(hex(Util.hexToColorWithAlphaOne(text).value)).toBe(hex(value));
   });
 
-  it.each(['', 'red', '#GG0000', '#12 34 56', '##123456', '0xFF12345678901234567'])(
-    'colour %j raises a format error',
-    (text) => {
-      expect(() => Util.hexToColorWithAlphaOne(text)).toThrow(FormatException);
-    },
-  );
+  it.each([
+    '',
+    'red',
+    '#GG0000',
+    '#12 34 56',
+    '##123456',
+    '0xFF12345678901234567',
+    '#FFF',
+    '#',
+    '2196F3',
+    '0x123456',
+    '4294967295',
+    ' #000000 ',
+    '#1234567',
+    '#123456789',
+  ])('colour %j raises a format error', (text) => {
+    expect(() => Util.hexToColorWithAlphaOne(text)).toThrow(FormatException);
+  });
 
   it.each<[string, unknown, string]>([
     [

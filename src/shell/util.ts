@@ -114,18 +114,12 @@ export class Util {
    * `FormatException` for a text that does not read as a number.
    */
   static hexToColorWithAlphaOne(text: string): Color {
-    const trimmed = text.trim();
-    const six = /^(?:#|0x)?([0-9a-f]{6})$/i.exec(trimmed);
-    if (six) return new Color((0xff000000 | parseInt(six[1]!, 16)) >>> 0);
-    const replaced = trimmed.replace('#', '0xFF');
-    const match = /^([+-]?)(0x[0-9a-f]+|[0-9]+)$/i.exec(replaced);
-    if (!match) throw new FormatException(`not a colour: ${JSON.stringify(text)}`);
-    let value = BigInt(match[2]!);
-    if (match[1] === '-') value = -value;
-    if (value > 0x7fffffffffffffffn || value < -0x8000000000000000n) {
-      throw new FormatException(`colour out of range: ${JSON.stringify(text)}`);
-    }
-    return new Color(Number(BigInt.asUintN(32, value)));
+    // "#" and six digits is opaque; eight digits carry their own alpha. Nothing else is a colour.
+    const match = /^#([0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text);
+    if (!match) throw new FormatException(`not a colour: ${JSON.stringify(text.slice(0, 20))}`);
+    const digits = match[1]!;
+    const value = parseInt(digits, 16);
+    return new Color(digits.length === 6 ? (0xff000000 | value) >>> 0 : value);
   }
 
   /** Whether anything (a file or a folder) exists at a path of the documents folder. */
