@@ -7,6 +7,7 @@ import { SyncResponse } from '../content/models/sync_response.ts';
 import { VideoPojo } from '../content/models/ui_models/video_pojo.ts';
 import { ActionTarget } from './action_target.ts';
 import { PersonalisationArgument } from './personalisation_argument.ts';
+import { Util } from './util.ts';
 
 beforeEach(async () => {
   const json = fixtureJson();
@@ -70,7 +71,10 @@ describe('ActionTarget.getCorrectRoute', () => {
       id: 100,
       imageName: 'Diwali',
       imageUrl: 'https://cdn.example/p100.png',
+      version: 4,
     });
+    // The address the poster cache knows the image by.
+    expect(Util.getThumbnailUrl(arg.poster)).toBe('https://cdn.example/p100.png?version=4');
     expect(
       arg.poster.posterTextElements?.map((e) => [e.id, e.defaultValue, e.fontColor, e.enteredText]),
     ).toEqual([

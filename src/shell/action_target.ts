@@ -82,6 +82,8 @@ export class ActionTarget {
     potd.id = poster.id;
     potd.imageName = poster.name;
     potd.imageUrl = poster.imageUrl;
+    // The cached image is keyed by its address with this version, as in the directories screen.
+    potd.version = poster.imageRevision;
     potd.posterTextElements = (poster.posterTextElements ?? []).map((e) => {
       const text = new POTDPosterTextElements();
       text.id = e.id;
