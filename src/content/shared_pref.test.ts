@@ -177,32 +177,65 @@ describe('SharedPref', () => {
   it.each([
     [
       'CURRENT_LANGUAGE_ID',
-      { kind: 'string', value: '2' },
+      { kind: 'string', value: '2', found: 'untagged a whole number' },
       () => SharedPref.getCurrentLanguageId(),
       1,
+      'holds untagged a whole number, not a whole number',
     ],
-    ['USER_TYPE_ID', { kind: 'int', value: 2.5 }, () => SharedPref.getUserTypeId(), 0],
+    [
+      'USER_TYPE_ID',
+      {
+        kind: 'string',
+        value: '{"kind":"int","value":2.5}',
+        found: 'a number with a fraction tagged "int"',
+      },
+      () => SharedPref.getUserTypeId(),
+      0,
+      'holds a number with a fraction tagged "int", not a whole number',
+    ],
+    [
+      'USER_TYPE_ID',
+      { kind: 'int', value: 2.5 },
+      () => SharedPref.getUserTypeId(),
+      0,
+      'holds a number with a fraction, not a whole number',
+    ],
     [
       'ACCESS_TOKEN',
       { kind: 'string', value: 'plain-token' },
       () => SharedPref.getAccessToken(),
       null,
+      'holds text, not a secret',
     ],
-    ['USER_NAME', { kind: 'secret', value: 'x' }, () => SharedPref.getUserName(), null],
+    [
+      'USER_NAME',
+      { kind: 'secret', value: 'hidden-name' },
+      () => SharedPref.getUserName(),
+      null,
+      'holds a secret, not text',
+    ],
     [
       'FCM_TOKEN_UPLOADED',
-      { kind: 'string', value: 'true' },
+      { kind: 'string', value: 'yes', found: 'untagged text' },
       () => SharedPref.isFcmUploaded(),
       false,
+      'holds untagged text, not true or false',
+    ],
+    [
+      'TOKEN_EXCEPTION',
+      { kind: 'int', value: 1 },
+      () => SharedPref.hasTokenException(),
+      true,
+      'holds a whole number, not true or false',
     ],
   ] as const)(
-    '%s of the wrong kind reads as absent and logs one line',
-    async (key, entry, read, absent) => {
+    '%s holding %j reads as absent and logs one line naming what it holds, once',
+    async (key, entry, read, absent, says) => {
       testPlatform().keyValueStore.entries.set(key, entry);
       expect(await read()).toBe(absent);
+      expect(await read()).toBe(absent);
       const warnings = testPlatform().logger.messages('warn');
-      expect(warnings).toHaveLength(1);
-      expect(warnings[0]).toContain(key);
+      expect(warnings).toEqual([`SharedPref: "${key}" ${says}; read as absent`]);
       expect(warnings[0]).not.toContain(String(entry.value));
       // Nothing is repaired or removed.
       expect(testPlatform().keyValueStore.entries.get(key)).toEqual(entry);

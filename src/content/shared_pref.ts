@@ -22,14 +22,25 @@ class Preferences {
     private readonly values: Map<string, KvEntry>,
   ) {}
 
+  /** Keys whose wrong kind was reported already: one line per key, not one per read. */
+  private readonly warned = new Set<string>();
+
   get(key: string): KvEntry | undefined {
     return this.values.get(key);
+  }
+
+  /** True the first time it is asked for a key since that key was last written. */
+  firstWarning(key: string): boolean {
+    if (this.warned.has(key)) return false;
+    this.warned.add(key);
+    return true;
   }
 
   /** Sets or removes a value; answers whether the device stored the change. */
   put(key: string, entry: KvEntry | null): Promise<boolean> {
     const previous = this.values.get(key);
     const now = entry ?? undefined;
+    this.warned.delete(key);
     if (now === undefined) this.values.delete(key);
     else this.values.set(key, now);
     return this.persist(
@@ -46,6 +57,7 @@ class Preferences {
 
   clear(): Promise<boolean> {
     this.values.clear();
+    this.warned.clear();
     return this.persist(
       '(all keys)',
       () => this.store.clear(),
@@ -106,10 +118,19 @@ export class SharedPref {
     return result;
   }
 
-  private static wrongKind(key: string, found: string, expected: string): void {
-    // Never the value: the key may hold a token.
+  /** What an entry of the wrong kind holds, as a warning names it (never the value). */
+  private static foundKind(entry: KvEntry): string {
+    if (entry.kind === 'string') return entry.found ?? 'text';
+    if (entry.kind === 'secret') return 'a secret';
+    if (entry.kind === 'bool') return 'true or false';
+    if (!Number.isInteger(entry.value)) return 'a number with a fraction';
+    return Number.isSafeInteger(entry.value) ? 'a whole number' : 'a whole number beyond 2^53';
+  }
+
+  private static wrongKind(pref: Preferences, key: string, entry: KvEntry, expected: string) {
+    if (!pref.firstWarning(key)) return;
     platform.logger.warn(
-      `SharedPref: "${key}" holds a ${found} value, not ${expected}; read as absent`,
+      `SharedPref: "${key}" holds ${SharedPref.foundKind(entry)}, not ${expected}; read as absent`,
     );
   }
 
@@ -118,7 +139,7 @@ export class SharedPref {
       const entry = pref.get(key);
       if (entry === undefined) return null;
       if (entry.kind !== kind) {
-        SharedPref.wrongKind(key, entry.kind, kind);
+        SharedPref.wrongKind(pref, key, entry, kind === 'secret' ? 'a secret' : 'text');
         return null;
       }
       return entry.value;
@@ -130,7 +151,7 @@ export class SharedPref {
       const entry = pref.get(key);
       if (entry === undefined) return absent;
       if (entry.kind !== 'int' || !Number.isSafeInteger(entry.value)) {
-        SharedPref.wrongKind(key, entry.kind, 'int');
+        SharedPref.wrongKind(pref, key, entry, 'a whole number');
         return absent;
       }
       return entry.value;
@@ -142,7 +163,7 @@ export class SharedPref {
       const entry = pref.get(key);
       if (entry === undefined) return absent;
       if (entry.kind !== 'bool') {
-        SharedPref.wrongKind(key, entry.kind, 'bool');
+        SharedPref.wrongKind(pref, key, entry, 'true or false');
         return absent;
       }
       return entry.value;

@@ -6,7 +6,8 @@
 export type KvKind = 'string' | 'int' | 'bool' | 'secret';
 
 export type KvEntry =
-  | { kind: 'string'; value: string }
+  /** `found`: what an untagged or wrongly tagged stored form held, loaded as its text. */
+  | { kind: 'string'; value: string; found?: string }
   | { kind: 'secret'; value: string }
   | { kind: 'int'; value: number }
   | { kind: 'bool'; value: boolean };

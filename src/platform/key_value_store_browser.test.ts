@@ -67,21 +67,29 @@ describe('BrowserKeyValueStore kinds', () => {
   });
 
   it.each([
-    ['plain text', 'hello'],
-    ['a bare number', '2'],
-    ['JSON null', 'null'],
-    ['a JSON array', '[1,2]'],
-    ['no kind', '{"value":"x"}'],
-    ['an unknown kind', '{"kind":"double","value":1.5}'],
-    ['an int held as text', '{"kind":"int","value":"2"}'],
-    ['an int with a fraction', '{"kind":"int","value":1.5}'],
-    ['an int beyond 2^53', '{"kind":"int","value":1e300}'],
-    ['a bool held as text', '{"kind":"bool","value":"true"}'],
-    ['a string holding a number', '{"kind":"string","value":7}'],
-  ])('loads %s as text, so a number or flag reader sees the wrong kind', async (_n, raw) => {
+    ['plain text', 'hello', 'untagged text'],
+    ['a bare number', '2', 'untagged a whole number'],
+    ['JSON null', 'null', 'untagged null'],
+    ['a JSON array', '[1,2]', 'untagged a list'],
+    ['no kind', '{"value":"x"}', 'an object without a kind'],
+    ['an unknown kind', '{"kind":"double","value":1.5}', 'a value of an unknown kind'],
+    ['an int held as text', '{"kind":"int","value":"2"}', 'text tagged "int"'],
+    [
+      'an int with a fraction',
+      '{"kind":"int","value":1.5}',
+      'a number with a fraction tagged "int"',
+    ],
+    [
+      'an int beyond 2^53',
+      '{"kind":"int","value":1e300}',
+      'a whole number beyond 2^53 tagged "int"',
+    ],
+    ['a bool held as text', '{"kind":"bool","value":"true"}', 'text tagged "bool"'],
+    ['a string holding a number', '{"kind":"string","value":7}', 'a whole number tagged "string"'],
+  ])('loads %s as text, so a number or flag reader sees the wrong kind', async (_n, raw, found) => {
     localStorage.setItem('pelmora.CURRENT_LANGUAGE_ID', raw);
     const loaded = await openStore().load();
-    expect(loaded.get('CURRENT_LANGUAGE_ID')).toEqual({ kind: 'string', value: raw });
+    expect(loaded.get('CURRENT_LANGUAGE_ID')).toEqual({ kind: 'string', value: raw, found });
     // The one line about it comes from the reader that finds the wrong kind.
     expect(logger.messages('warn')).toEqual([]);
   });

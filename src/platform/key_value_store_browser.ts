@@ -64,7 +64,7 @@ export class BrowserKeyValueStore implements KeyValueStore {
         const stored = parseStored(text);
         if (!stored) {
           // The preference store names the key when a reader finds the wrong kind there.
-          entries.set(name, { kind: 'string', value: text });
+          entries.set(name, { kind: 'string', value: text, found: describeStored(text) });
         } else if ('iv' in stored) {
           secrets.push([name, stored]);
         } else {
@@ -192,6 +192,42 @@ function parseStored(text: string): KvEntry | StoredSecret | undefined {
     default:
       return undefined;
   }
+}
+
+function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'number':
+      if (!Number.isFinite(value)) return 'a number out of range';
+      if (!Number.isInteger(value)) return 'a number with a fraction';
+      return Number.isSafeInteger(value) ? 'a whole number' : 'a whole number beyond 2^53';
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'true or false';
+    case 'object':
+      return 'an object';
+    default:
+      return 'nothing';
+  }
+}
+
+/** What a stored text that is not a valid tagged form holds, without its value. */
+function describeStored(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return 'untagged text';
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return `untagged ${describeValue(parsed)}`;
+  }
+  const { kind, value } = parsed as Record<string, unknown>;
+  if (typeof kind !== 'string') return 'an object without a kind';
+  if (!['string', 'int', 'bool'].includes(kind)) return 'a value of an unknown kind';
+  return `${describeValue(value)} tagged "${kind}"`;
 }
 
 async function encrypt(key: CryptoKey, name: string, value: string): Promise<StoredSecret> {
