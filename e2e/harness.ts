@@ -8,7 +8,7 @@ import { createServer as createViteServer, preview } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 /** A free loopback port. */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -72,7 +72,7 @@ export interface Browser {
 
 /** Starts Debian's Chromium headless with a profile that survives a restart when reused. */
 export async function launchBrowser(
-  options: { userDataDir?: string; userAgent?: string } = {},
+  options: { userDataDir?: string; userAgent?: string; args?: readonly string[] } = {},
 ): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: install it or set CHROMIUM_PATH');
@@ -89,6 +89,7 @@ export async function launchBrowser(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
   const errors: string[] = [];
@@ -126,6 +127,8 @@ export interface TestEnvironment {
 export function withServerAndBrowser(
   options: {
     userAgent?: string;
+    /** More Chromium switches. */
+    browserArgs?: readonly string[];
     /** Serve through the development server instead of the build. */
     development?: boolean;
     setUp?: (env: TestEnvironment) => Promise<void>;
@@ -135,7 +138,7 @@ export function withServerAndBrowser(
   let browser: Browser | undefined;
   before(async () => {
     server = await (options.development ? startDevServer() : startServer());
-    browser = await launchBrowser({ userAgent: options.userAgent });
+    browser = await launchBrowser({ userAgent: options.userAgent, args: options.browserArgs });
     await options.setUp?.(environment);
   });
   after(async () => {

@@ -132,6 +132,49 @@ describe('BrowserHttp requests', () => {
   });
 });
 
+describe('BrowserHttp redirects', () => {
+  /** A reply as fetch gives it after a redirect (these fields cannot be set on a new Response). */
+  function arrived(fields: Partial<Pick<Response, 'redirected' | 'url' | 'type'>>, status = 200) {
+    const response = new Response('{"posters":[]}', { status });
+    for (const [key, value] of Object.entries(fields)) {
+      Object.defineProperty(response, key, { value });
+    }
+    return response;
+  }
+
+  it('asks fetch not to follow a POST and to follow a GET', async () => {
+    const { sent, http } = stubFetch(() => new Response('{}'));
+    await http.postForm('https://svc.example.com/v1/login/', [['a', 'b']]);
+    await http.postJson('https://svc.example.com/v1/events', {});
+    await http.getBytes('https://files.example.com/doc.json');
+    await http.getText('https://files.example.com/doc.json');
+    expect(sent.map((s) => s.init.redirect)).toEqual(['manual', 'manual', 'follow', 'follow']);
+  });
+
+  it('fails a POST whose redirect the browser held back', async () => {
+    const { http } = stubFetch(() => arrived({ type: 'opaqueredirect' }, 200));
+    expect((await failure(http.postForm('https://svc.example.com/v1/', []))).kind).toBe('network');
+  });
+
+  it.each([
+    ['plain http to another host', 'http://evil.example/doc.json'],
+    ['another scheme', 'ftp://files.example.com/doc.json'],
+  ])('refuses a GET that ended at %s', async (_, url) => {
+    const { http } = stubFetch(() => arrived({ redirected: true, url }));
+    const error = await failure(http.getBytes('https://files.example.com/doc.json?token=t0k'));
+    expect(error.kind).toBe('badAddress');
+    expect(error.message).toContain(new URL(url).protocol);
+    expect(error.message).not.toContain('t0k');
+  });
+
+  it('takes a GET that ended at an allowed address', async () => {
+    const { http } = stubFetch(() =>
+      arrived({ redirected: true, url: 'https://cdn.example.com/doc.json' }),
+    );
+    expect((await http.getBytes('https://files.example.com/doc.json')).status).toBe(200);
+  });
+});
+
 describe('BrowserHttp time-outs', () => {
   it.each([
     ['getText', SERVICE_TIMEOUT_MS, (h: BrowserHttp) => h.getText('https://svc.example.com/a')],
@@ -210,8 +253,9 @@ describe('BrowserHttp over a real loopback server', () => {
           cookie: request.headers.cookie,
         });
         if (request.url === '/hang') return; // never answers
-        if (request.url === '/moved') {
-          response.writeHead(307, { Location: '/elsewhere' });
+        const moved = /^\/moved-(30[1278])$/.exec(request.url ?? '');
+        if (moved) {
+          response.writeHead(Number(moved[1]), { Location: `${origin}/landed` });
           response.end();
           return;
         }
@@ -245,16 +289,23 @@ describe('BrowserHttp over a real loopback server', () => {
     expect(JSON.parse(response.text())).toEqual({ name: 'Zoë' });
   });
 
-  it('refuses to follow a redirect on a POST, and follows it on a GET', async () => {
-    const http = new BrowserHttp();
-    const before = received.length;
-    const error = await failure(http.postJson(`${origin}/moved`, { token: 'x' }));
-    expect(error.kind).toBe('network');
-    expect(error.message).toContain('redirect refused');
-    expect(received.length - before).toBe(1);
-    const followed = await http.getText(`${origin}/moved`);
-    expect(followed.status).toBe(200);
-    expect(received.at(-1)!.method).toBe('GET');
+  it.each(['301', '302', '307', '308'])(
+    'fails a POST answered with %s like a lost connection, sending nothing to the new address',
+    async (status) => {
+      const before = received.length;
+      const error = await failure(
+        new BrowserHttp().postForm(`${origin}/moved-${status}`, [['access_token', 'secret-a']]),
+      );
+      expect(error.kind).toBe('network');
+      expect(error.message).not.toContain('secret-a');
+      expect(received.slice(before).map((r) => r.method)).toEqual(['POST']);
+    },
+  );
+
+  it('follows a GET redirect to an allowed address', async () => {
+    const response = await new BrowserHttp().getBytes(`${origin}/moved-302`);
+    expect(response.status).toBe(200);
+    expect(JSON.parse(response.text())).toEqual({ name: 'Zoë' });
   });
 
   it('answers an error status as a reply', async () => {

@@ -95,6 +95,18 @@ export class BrowserHttp implements Http {
         await response.body?.cancel().catch(() => undefined);
         throw new RedirectRefused();
       }
+      if (method === 'GET' && response.redirected) {
+        // Where a followed redirect ended must pass the same address rule as the request.
+        try {
+          checkAddress(response.url);
+        } catch (error) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new HttpError(
+            `reply refused: ${describe(address)} was redirected to ${(error as Error).message}`,
+            'badAddress',
+          );
+        }
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
       const replyHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => {
@@ -105,6 +117,7 @@ export class BrowserHttp implements Http {
       if (error instanceof RedirectRefused) {
         throw new HttpError(`redirect refused: ${describe(address)}`, 'network');
       }
+      if (error instanceof HttpError) throw error;
       if (timedOut) {
         throw new HttpError(`no reply within ${timeoutMs} ms: ${describe(address)}`, 'timeout');
       }
