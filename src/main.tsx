@@ -1,5 +1,6 @@
 import '@fontsource/mulish/latin-400.css';
 import '@fontsource/mulish/latin-700.css';
+import './shell/theme_fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installBrowserPlatform } from './platform/browser.ts';
