@@ -191,19 +191,25 @@ export class SharedPref {
   static getRefreshToken(): Promise<string | null> {
     return SharedPref.readText('REFRESH_TOKEN', 'secret');
   }
+  /** Both tokens or neither: when the device refuses one, the other goes back as well. */
   static setTokens(accessToken: string | null, refreshToken: string | null): Promise<boolean> {
     return SharedPref.run(async (pref) => {
-      const stored = await Promise.all([
-        pref.put(
-          'ACCESS_TOKEN',
-          accessToken === null ? null : { kind: 'secret', value: accessToken },
+      const pair = (
+        [
+          ['ACCESS_TOKEN', accessToken],
+          ['REFRESH_TOKEN', refreshToken],
+        ] as const
+      ).map(([key, value]) => ({ key, value, before: pref.get(key) }));
+      const stored = await Promise.all(
+        pair.map(({ key, value }) =>
+          pref.put(key, value === null ? null : { kind: 'secret', value }),
         ),
-        pref.put(
-          'REFRESH_TOKEN',
-          refreshToken === null ? null : { kind: 'secret', value: refreshToken },
-        ),
-      ]);
-      return stored.every(Boolean);
+      );
+      if (stored.every(Boolean)) return true;
+      await Promise.all(
+        pair.filter((_, i) => stored[i]).map(({ key, before }) => pref.put(key, before ?? null)),
+      );
+      return false;
     });
   }
 

@@ -50,6 +50,16 @@ async function storedState() {
   };
 }
 
+/** The device refuses every write of `key`, as a full storage does. */
+function refuseWrites(key: string): void {
+  const store = testPlatform().keyValueStore;
+  const set = store.set.bind(store);
+  store.set = async (name, entry) => {
+    if (name === key) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
+    return set(name, entry);
+  };
+}
+
 /** Events the analytics client logged, as name and parameters. */
 function events() {
   return testPlatform().analyticsClient.events.map((e) => [e.name, e.parameters]);
@@ -108,11 +118,8 @@ describe('init on a device that refuses a write', () => {
     const colour = CustomColorScheme.primaryColor;
     testPlatform().clock.advance(60_000);
     const store = testPlatform().keyValueStore;
-    const set = store.set.bind(store);
-    store.set = async (name, entry) => {
-      if (name === key) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
-      return set(name, entry);
-    };
+    const set = store.set;
+    refuseWrites(key);
     const warnings = testPlatform().logger.messages('warn').length;
 
     expect(await call('init', json(second))).toBe(false);
@@ -362,6 +369,42 @@ describe('update_token', () => {
   it('answers an argument that is not JSON with an error', async () => {
     ApiEndPoints.baseUrl = base;
     await expect(call('update_token', 'nope')).rejects.toThrow('argument is not valid JSON');
+  });
+
+  it.each(['ACCESS_TOKEN', 'REFRESH_TOKEN'])(
+    'answers false when the device refuses %s, and keeps the old pair',
+    async (key) => {
+      ApiEndPoints.baseUrl = base;
+      await SharedPref.setTokens('old-a', 'old-r');
+      refuseWrites(key);
+      expect(await call('update_token', json({ accessToken: 'a2', refreshToken: 'r2' }))).toBe(
+        false,
+      );
+      const stored = await testPlatform().keyValueStore.load();
+      expect([stored.get('ACCESS_TOKEN')?.value, stored.get('REFRESH_TOKEN')?.value]).toEqual([
+        'old-a',
+        'old-r',
+      ]);
+      expect(testPlatform().logger.messages('warn')).toEqual([
+        `SharedPref: "${key}" was not stored (QuotaExceededError)`,
+      ]);
+    },
+  );
+});
+
+describe('validate_user on a device that refuses the tokens', () => {
+  it('answers false and sends no "login"', async () => {
+    ApiEndPoints.baseUrl = base;
+    await SharedPref.setTokens('old-a', 'old-r');
+    refuseWrites('REFRESH_TOKEN');
+    expect(await call('validate_user', json({ username: '9876543210', user_type_id: '1' }))).toBe(
+      false,
+    );
+    expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual([
+      'old-a',
+      'old-r',
+    ]);
+    expect(events()).toEqual([]);
   });
 });
 

@@ -398,7 +398,8 @@ export class HostChannel {
       if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
         throw new TypeError('the reply holds no token pair');
       }
-      await SharedPref.setTokens(accessToken, refreshToken);
+      // Signed in but not stored: the host must sign in again.
+      if (!(await SharedPref.setTokens(accessToken, refreshToken))) return false;
       void Analytics.sendFirebaseEvent('login', {});
       return true;
     } catch (error) {
@@ -421,8 +422,7 @@ export class HostChannel {
       }
     }
     if (!complete) return false;
-    await SharedPref.setTokens(text(object, 'accessToken'), text(object, 'refreshToken'));
-    return true;
+    return SharedPref.setTokens(text(object, 'accessToken'), text(object, 'refreshToken'));
   }
 
   /** Whether the content with the call's id exists; when it does, its notification waits to be opened. */
