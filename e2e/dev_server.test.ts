@@ -93,3 +93,25 @@ test('with a second screen open, "Reload module" keeps the simulator and shows t
   await module.getByRole('heading', { name: 'DummyView' }).waitFor();
   assert.deepEqual(env.browser.errors, []);
 });
+
+test('a tapped poster notification clears the notification once and reports its screens once', async () => {
+  await page.getByTestId('clear-host-calls').click();
+  assert.equal(await call('validate_poster_id'), 'true');
+  await call('change_init_route', 'notificationView');
+  await page
+    .locator('[data-testid=host-calls] li[data-method=clear_notification]')
+    .first()
+    .waitFor();
+  // Late duplicates would arrive right after the first.
+  await page.waitForTimeout(500);
+  const calls = await hostCalls();
+  assert.deepEqual(
+    calls.filter((c) => c.includes('clear_notification')),
+    ['notificationremover clear_notification 1001'],
+  );
+  assert.deepEqual(screenViews(calls), [
+    '{"screenName":"notificationView"}',
+    '{"screenName":"personalisation"}',
+  ]);
+  assert.deepEqual(env.browser.errors, []);
+});
