@@ -20,7 +20,11 @@ let nextNavigatorId = 1;
 export class OverlayEntry {
   readonly id = nextEntryId++;
   overlay: Overlay | undefined;
-  constructor(readonly builder: () => ReactNode) {}
+  /** `passThrough`: taps reach the page beneath (a message, not a barrier). */
+  constructor(
+    readonly builder: () => ReactNode,
+    readonly options: { passThrough?: boolean } = {},
+  ) {}
   remove(): void {
     this.overlay?.remove(this);
   }

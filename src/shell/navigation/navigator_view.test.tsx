@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator_state.ts';
-import { NavigatorView, useNavigator } from './navigator_view.tsx';
+import { NavigatorView, useNavigator, useWillPop } from './navigator_view.tsx';
 import { DialogRoute, PageRoute, type RouteSettings } from './routes.ts';
 
 function Counter({ label }: { label: string }) {
@@ -62,6 +62,33 @@ describe('NavigatorView', () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       await Promise.resolve();
     });
+    expect(nav.stack.map((r) => r.name)).toEqual(['first']);
+  });
+
+  it("refuses the browser back while the page's guard says so, and leaves the stack as it was", async () => {
+    let busy = true;
+    function Guarded() {
+      useWillPop(() => !busy);
+      return <p>guarded</p>;
+    }
+    const nav = new NavigatorState(
+      (s) => new PageRoute(s, () => (s.name === 'second' ? <Guarded /> : <p>first</p>)),
+      [],
+      'first',
+    );
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.pushNamed('second');
+    });
+    const back = () =>
+      act(async () => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        await Promise.resolve();
+      });
+    await back();
+    expect(nav.stack.map((r) => r.name)).toEqual(['first', 'second']);
+    busy = false;
+    await back();
     expect(nav.stack.map((r) => r.name)).toEqual(['first']);
   });
 });

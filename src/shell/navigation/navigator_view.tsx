@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Fragment, useContext, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { DialogRoute, type Route } from './routes.ts';
 import type { NavigatorState } from './navigator_state.ts';
 
@@ -10,6 +18,21 @@ export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() outside a navigator');
   return navigator;
+}
+
+const RouteContext = createContext<Route | null>(null);
+
+/**
+ * Refuses the back gesture (browser, host or app bar) for the page being built while
+ * `canPop` answers false; the navigation then stays as it was.
+ */
+export function useWillPop(canPop: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(canPop);
+  useLayoutEffect(() => {
+    latest.current = canPop;
+  });
+  useEffect(() => route?.addScopedWillPopCallback(() => latest.current()), [route]);
 }
 
 const layer = { position: 'absolute', inset: 0 } as const;
@@ -80,7 +103,13 @@ export const NavigatorView = observer(function NavigatorView({
         ))}
         {navigator.overlay.entries.map((entry) => (
           <div key={`overlay-${entry.id}`} style={{ ...layer, zIndex: 30, pointerEvents: 'none' }}>
-            <div style={{ pointerEvents: 'auto', width: '100%', height: '100%' }}>
+            <div
+              style={{
+                pointerEvents: entry.options.passThrough ? 'none' : 'auto',
+                width: '100%',
+                height: '100%',
+              }}
+            >
               {entry.builder()}
             </div>
           </div>
@@ -92,7 +121,7 @@ export const NavigatorView = observer(function NavigatorView({
 
 // Built once per route; the page component decides what it observes.
 function PageBody({ route }: { route: Route }): ReactNode {
-  return route.builder();
+  return <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
 }
 
 /**

@@ -22,13 +22,31 @@ export abstract class Route<T = unknown> {
     readonly builder: () => ReactNode,
   ) {}
 
+  private readonly popGuards = new Set<() => boolean>();
+
   get name(): string | null | undefined {
     return this.settings?.name;
   }
 
+  /**
+   * Lets the page refuse a back gesture while `guard` answers false (a flow that must finish
+   * first). The result removes the guard again.
+   */
+  addScopedWillPopCallback(guard: () => boolean): () => void {
+    const own = () => guard();
+    this.popGuards.add(own);
+    return () => void this.popGuards.delete(own);
+  }
+
+  /** Whether every guard the page added lets the route go. */
+  protected guardsAllowPop(): boolean {
+    for (const guard of this.popGuards) if (!guard()) return false;
+    return true;
+  }
+
   /** Asked before a back gesture pops this route; false keeps it. */
   willPop(): boolean | Promise<boolean> {
-    return true;
+    return this.guardsAllowPop();
   }
 
   /** Called by the navigator once the route has left the stack. */
@@ -61,6 +79,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
     super(settings, builder);
   }
   override willPop(): boolean | Promise<boolean> {
+    if (!this.guardsAllowPop()) return false;
     return this.options.willPop ? this.options.willPop() : true;
   }
 }
