@@ -173,7 +173,7 @@ describe('Plans.generateRoute', () => {
       {
         page: 'PlanPage',
         title: 'QUORVEL INSURANCE PLAN',
-        lines: ['QUORVEL INSURANCE PLAN', 'The plan form is not available in this build.'],
+        lines: [],
       },
     ],
     [
