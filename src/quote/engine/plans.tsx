@@ -19,7 +19,7 @@ import { definition as quorvel } from '../products/quorvel.ts';
 import { definition as ruskell } from '../products/ruskell.ts';
 import { definition as tolvane } from '../products/tolvane.ts';
 import { definition as ulverin } from '../products/ulverin.ts';
-import { definition as varnette } from '../products/varnette.ts';
+import { definition as varnette, Plan as VarnettePlan } from '../products/varnette.ts';
 import { definition as vintrel } from '../products/vintrel.ts';
 import { definition as zembra } from '../products/zembra.ts';
 import {
@@ -43,7 +43,9 @@ export const planRouteName = 'planRoute';
  * The products that have a plan, by id. Each product's own `Plan` joins this table when it
  * lands; until then `Plans.plan` answers none and the plan route says so.
  */
-const planFactories: Partial<Record<PlanId, () => BasePlan>> = {};
+const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
+  [PlanId.varnette]: () => new VarnettePlan(),
+};
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
 
