@@ -217,7 +217,7 @@ describe('Plans.generateRoute', () => {
       {
         page: 'PresentationPage',
         title: 'Q',
-        lines: ['QUORVEL INSURANCE PLAN', 'The presentation is not available in this build.'],
+        lines: [],
       },
     ],
     [

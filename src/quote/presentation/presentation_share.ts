@@ -1,0 +1,176 @@
+import { PdfExportError } from '../../platform/pdf.ts';
+import { platform } from '../../platform/platform.ts';
+import { Analytics } from '../../shell/analytic_util.ts';
+import type { ShareFile, ShareOutcome } from '../../platform/share.ts';
+
+/** The export folder in the documents folder: the page images and the document of the last share. */
+export const EXPORT_FOLDER = 'plans';
+/** Page images are 1.5 times the page's logical size each way. */
+export const CAPTURE_SCALE = 1.5;
+
+export const EXPORT_FAILED_TOAST = 'Could not create the PDF. Please try again.';
+export const EXPORT_TIMEOUT_TOAST = 'Creating the PDF took too long. Please try again.';
+export const SHARE_FAILED_TOAST = 'Could not share the PDF. Please try again.';
+
+/**
+ * The shared file's name: the presentation's base name and ".pdf", with the characters a file
+ * name cannot hold ("/", "\", control characters) made "_".
+ */
+export function shareFileName(base: string): string {
+  // eslint-disable-next-line no-control-regex
+  return `${base.replace(/[/\\\u0000-\u001f\u007f-\u009f]/g, '_')}.pdf`;
+}
+
+/** What the export needs of the page view: every page laid out, one shown at a time. */
+export interface Pager {
+  readonly pageCount: number;
+  /** Shows page `index` at once, without animation. */
+  jumpTo(index: number): void;
+  /** The laid-out node of page `index`, exactly one page in size. */
+  pageNode(index: number): HTMLElement;
+  /** Resolves once page `index` says it has settled (its pictures loaded or failed). */
+  settled(index: number): Promise<void>;
+}
+
+/** The export: page images into the export folder, then one PDF document made of them. */
+export const _Share = {
+  /** The page image paths of the current export, in page order. */
+  _presentationImages: [] as string[],
+
+  /** The export folder, created when missing. */
+  async getDir(): Promise<string> {
+    await platform.files.createFolder(EXPORT_FOLDER);
+    return EXPORT_FOLDER;
+  },
+
+  /** A file of that name in the export folder (created when missing). */
+  async getPath(name: string): Promise<string> {
+    return `${await _Share.getDir()}/${name}`;
+  },
+
+  /** Deletes the export folder with everything in it. */
+  async deleteDir(): Promise<string> {
+    await platform.files.deleteFolder(EXPORT_FOLDER);
+    return EXPORT_FOLDER;
+  },
+
+  /** Replaces the last export's files by one PNG per page; the pager is left on the last page. */
+  async getScreenshots(pager: Pager): Promise<string[]> {
+    await _Share.deleteDir();
+    _Share._presentationImages = [];
+    for (let i = 0; i < pager.pageCount; i++) {
+      pager.jumpTo(i);
+      await platform.capture.afterJump();
+      const path = await _Share.getPath(`_page_${i}.png`);
+      const image = await platform.capture.capturePng(pager.pageNode(i), {
+        scale: CAPTURE_SCALE,
+        settled: pager.settled(i),
+      });
+      await platform.files.write(path, image.bytes);
+      _Share._presentationImages.push(path);
+    }
+    return _Share._presentationImages;
+  },
+
+  /** Captures every page and has a new PDF worker join them; answers the document's path. */
+  async sharePdf(pager: Pager, width: number, height: number, pdfPath: string): Promise<string> {
+    const files = await _Share.getScreenshots(pager);
+    const made = await _Share.initIsolate().build({ files, height, width, pdfPath });
+    return made.path;
+  },
+
+  /** The PDF maker: every build runs on a worker of its own, stopped when it answers. */
+  initIsolate() {
+    return platform.pdf;
+  },
+};
+
+/** The toast for a failed export step. */
+export function exportFailureToast(error: unknown): string {
+  if (error instanceof PdfExportError && error.code === 'timeout') return EXPORT_TIMEOUT_TOAST;
+  return EXPORT_FAILED_TOAST;
+}
+
+/** Makes the PDF document of the pages and reads it back, ready to share. */
+export async function exportPdf(
+  pager: Pager,
+  size: { width: number; height: number },
+  baseName: string,
+): Promise<ShareFile> {
+  const name = shareFileName(baseName);
+  const pdfPath = await _Share.getPath(name);
+  const path = await _Share.sharePdf(pager, size.width, size.height, pdfPath);
+  return { name, mimeType: 'application/pdf', bytes: await platform.files.read(path) };
+}
+
+/** What the share flow shows; the page draws them. */
+export interface ShareFlowView {
+  showLoader(): void;
+  hideLoader(): void;
+  toast(text: string): void;
+  /** The share needs a fresh tap: offer the file under a "PDF ready" action. */
+  offer(file: ShareFile | null): void;
+}
+
+/**
+ * The share button's flow: the usage event, the export under the loader, then the share chain.
+ * One flow at a time; every failure hides the loader and says so.
+ */
+export class ShareFlow {
+  running = false;
+
+  constructor(
+    private readonly view: ShareFlowView,
+    private readonly argTitle: string | null | undefined,
+  ) {}
+
+  /** Taps while a flow runs are ignored. */
+  async share(pager: Pager, size: { width: number; height: number }, baseName: string) {
+    if (this.running) return;
+    this.running = true;
+    try {
+      Analytics.sendFirebaseEvent('share_plan_presentation', {
+        plan_name: this.argTitle ?? null,
+      }).catch((error: unknown) => platform.logger.warn(`usage event not sent: ${String(error)}`));
+      this.view.offer(null);
+      let file: ShareFile;
+      this.view.showLoader();
+      try {
+        file = await exportPdf(pager, size, baseName);
+      } catch (error) {
+        platform.logger.error('the presentation could not be exported', error);
+        this.view.hideLoader();
+        this.view.toast(exportFailureToast(error));
+        return;
+      }
+      this.view.hideLoader();
+      await this.handOver(file, (f) => platform.share.shareFile(f));
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** From the "PDF ready" action's own tap. */
+  async shareInTap(file: ShareFile): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.view.offer(null);
+    try {
+      await this.handOver(file, (f) => platform.share.shareInTap(f));
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async handOver(
+    file: ShareFile,
+    share: (file: ShareFile) => Promise<ShareOutcome>,
+  ): Promise<void> {
+    try {
+      if ((await share(file)) === 'needsTap') this.view.offer(file);
+    } catch (error) {
+      platform.logger.error('the presentation could not be shared', error);
+      this.view.toast(SHARE_FAILED_TOAST);
+    }
+  }
+}
