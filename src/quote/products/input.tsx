@@ -44,6 +44,7 @@ const isFragment = (part: FormPart): part is Fragment => 'reactions' in part;
  * import walk those lists.
  */
 export abstract class ProductInput extends BaseInput {
+  static override readonly typeName: string = 'ProductInput';
   readonly heading = new HeadingField();
   abstract readonly insured: InsuredFragment;
 

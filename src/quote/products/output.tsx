@@ -11,6 +11,7 @@ import { TitleTemplate } from '../presentation/templates/title_template.tsx';
 
 /** Every product's presentation: the six templates in page order, filled by `calculate`. */
 export class Output extends BaseOutput {
+  static override readonly typeName: string = 'Output';
   readonly titleTemplate: TitleTemplate;
   readonly commonFeaturesTemplate: CommonFeaturesTemplate;
   readonly keyFeaturesTemplate: KeyFeaturesTemplate;

@@ -71,6 +71,7 @@ export function noColumnToast(sumInsured: number): string {
  * gives its values through the hooks below; `calculate` runs the steps every product shares.
  */
 export abstract class ProductPlan<I extends ProductInput = ProductInput> extends BasePlan {
+  static override readonly typeName: string = 'ProductPlan';
   abstract override readonly def: PlanDefinition;
   abstract override readonly input: I;
   abstract override readonly output: Output;

@@ -31,6 +31,7 @@ export const sumsInsured = [
 ] as const;
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Varnette.Input';
   readonly insured = new InsuredFragment(65, 50, 18, 2);
   readonly period = new PeriodField(1, [1, 2, 3]);
   readonly pincode = new PincodeField();
@@ -70,6 +71,7 @@ const keyFeatures: readonly FeatureBullet[] = [
 ];
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Varnette.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);
