@@ -88,6 +88,10 @@ const schema: [table: string, columns: string, key: string][] = [
   ],
 ];
 
+function indexRow(name: string) {
+  return { type: 'index', name, tbl_name: name.replace(/_(directory|poster)$/, '') };
+}
+
 interface ColumnInfo {
   name: string;
   type: string;
@@ -101,12 +105,24 @@ describe('AppDatabase', () => {
     const db = await AppDatabase.db.getDatabase();
     expect(db.name).toBe('pelmora.db');
     const tables = await db.rawQuery(
-      "SELECT name, type FROM sqlite_schema WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      "SELECT name, type FROM sqlite_schema WHERE type = 'table' ORDER BY rowid",
     );
     expect(tables).toEqual(schema.map(([name]) => ({ name, type: 'table' })));
-    // No index, trigger or view besides the one unique constraint's own index.
-    const others = await db.rawQuery("SELECT name FROM sqlite_schema WHERE type <> 'table'");
-    expect(others).toEqual([{ name: 'sqlite_autoindex_meta_directories_language_1' }]);
+    // No trigger or view; indexes only for the unique constraint and the directory queries.
+    const others = await db.rawQuery(
+      "SELECT type, name, tbl_name FROM sqlite_schema WHERE type <> 'table' ORDER BY name",
+    );
+    expect(others).toEqual([
+      indexRow('mapping_specific_user_directory_content_directory'),
+      indexRow('mapping_user_directory_content_directory'),
+      indexRow('meta_posters_image_elements_poster'),
+      indexRow('meta_posters_text_elements_poster'),
+      {
+        type: 'index',
+        name: 'sqlite_autoindex_meta_directories_language_1',
+        tbl_name: 'meta_directories_language',
+      },
+    ]);
     expect(await db.getVersion()).toBe(1);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
@@ -179,6 +195,48 @@ describe('AppDatabase', () => {
       { id: 1, language: 'English' },
     ]);
     expect(await second.getVersion()).toBe(1);
+  });
+
+  it('adds the query indexes to a file made without them, keeping version 1 and the rows', async () => {
+    const factory = testPlatform().sqlite;
+    const early = await factory.open('pelmora.db', {
+      version: 1,
+      onCreate: AppDatabase.db.createDb(),
+    });
+    await early.execute(
+      'INSERT INTO mapping_user_directory_content (id, directory_id, content_id) VALUES (1, 190, 7)',
+    );
+    expect(
+      await early.rawQuery("SELECT name FROM sqlite_schema WHERE name LIKE '%_directory'"),
+    ).toEqual([]);
+
+    const db = await AppDatabase.db.getDatabase();
+    expect(await db.getVersion()).toBe(1);
+    expect(await db.rawQuery('SELECT content_id FROM mapping_user_directory_content')).toEqual([
+      { content_id: 7 },
+    ]);
+    const plans: [string, string][] = [
+      [
+        'SELECT * FROM mapping_specific_user_directory_content WHERE directory_id = 1 AND user_type_id = 2',
+        'mapping_specific_user_directory_content_directory',
+      ],
+      [
+        'SELECT * FROM mapping_user_directory_content WHERE directory_id = 1',
+        'mapping_user_directory_content_directory',
+      ],
+      [
+        'SELECT * FROM meta_posters_text_elements WHERE poster_id = 1',
+        'meta_posters_text_elements_poster',
+      ],
+      [
+        'SELECT * FROM meta_posters_image_elements WHERE poster_id = 1',
+        'meta_posters_image_elements_poster',
+      ],
+    ];
+    for (const [sql, index] of plans) {
+      const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`);
+      expect(plan.map((step) => step['detail']).join()).toContain(`USING INDEX ${index}`);
+    }
   });
 
   it('fails when the file cannot be opened and opens again on the next call', async () => {

@@ -40,6 +40,25 @@ export const tableModels = [
   MappingUserHomeBanner,
 ] as const;
 
+/**
+ * Indexes for the directory and poster queries. They are no part of the schema version: every
+ * open creates those that are missing, so a file created before them gets them too.
+ */
+export const contentIndexes: readonly SqlStatement[] = [
+  {
+    sql: 'CREATE INDEX IF NOT EXISTS mapping_specific_user_directory_content_directory ON mapping_specific_user_directory_content (directory_id, user_type_id)',
+  },
+  {
+    sql: 'CREATE INDEX IF NOT EXISTS mapping_user_directory_content_directory ON mapping_user_directory_content (directory_id, user_type_id)',
+  },
+  {
+    sql: 'CREATE INDEX IF NOT EXISTS meta_posters_text_elements_poster ON meta_posters_text_elements (poster_id)',
+  },
+  {
+    sql: 'CREATE INDEX IF NOT EXISTS meta_posters_image_elements_poster ON meta_posters_image_elements (poster_id)',
+  },
+];
+
 /** Owner of the one connection to the content database. */
 export class AppDatabase {
   private static _db: AppDatabase | undefined;
@@ -90,8 +109,13 @@ export class AppDatabase {
     return this._opening;
   }
 
-  private _getDatabaseInstance(factory: SqliteFactory): Promise<Database> {
-    return factory.open(databaseName, { version: schemaVersion, onCreate: this.createDb() });
+  private async _getDatabaseInstance(factory: SqliteFactory): Promise<Database> {
+    const database = await factory.open(databaseName, {
+      version: schemaVersion,
+      onCreate: this.createDb(),
+    });
+    await database.batch(contentIndexes);
+    return database;
   }
 
   /**

@@ -6,13 +6,19 @@ import { AppDatabase } from './app_database.ts';
 import { ContentAccess, type DownloadEntry } from './content_access.ts';
 import { contentFilesLock } from './content_files_lock.ts';
 import { SyncDao } from './dao/sync_dao.ts';
+import { MappingSpecificUserDirectoryContentDao } from './dao/mapping_specific_user_directory_content_dao.ts';
+import { MappingUserDirectoryContentDao } from './dao/mapping_user_directory_content_dao.ts';
 import { MetaDirectoriesDao } from './dao/meta_directories_dao.ts';
+import { MetaPdfsDao } from './dao/meta_pdfs_dao.ts';
+import { MetaPostersDao } from './dao/meta_posters_dao.ts';
+import { MetaVideosDao } from './dao/meta_videos_dao.ts';
 import type { JsonMap } from './json/json_convert.ts';
 import type { MetaLanguages } from './models/meta_languages.ts';
 import { SyncResponse } from './models/sync_response.ts';
 import { DirectoryPojo } from './models/ui_models/directory_pojo.ts';
 import type { ItemPojo } from './models/ui_models/item_pojo.ts';
 import { PdfPojo } from './models/ui_models/pdf_pojo.ts';
+import type { PosterPojo } from './models/ui_models/poster_pojo.ts';
 import { PosterCacheManager } from './poster_cache_manager.ts';
 import { SharedPref } from './shared_pref.ts';
 
@@ -222,6 +228,141 @@ describe('ContentAccess.getCompleteContentInDirectory', () => {
     const top = await directory(190);
     expect(await ContentAccess.getCompleteContentInDirectory(db, 190, top, USER)).toEqual([]);
     expect(top.shouldShowLanguageFilter).toBe(true);
+  });
+});
+
+/** The directory contents as the single look-ups give them, one item after another. */
+async function walkDirectory(
+  directoryId: number,
+  directory: DirectoryPojo | null,
+  userTypeId: number,
+): Promise<ItemPojo[]> {
+  const raws = [
+    ...(await MappingSpecificUserDirectoryContentDao.getRawContentInDirectoryForUser(
+      db,
+      directoryId,
+      userTypeId,
+    )),
+    ...(await MappingUserDirectoryContentDao.getRawContentInDirectory(db, directoryId)),
+  ];
+  const items: ItemPojo[] = [];
+  const languageIds = new Set<number>();
+  for (const raw of raws) {
+    const id = raw.id;
+    if (raw.itemType === DIR) {
+      if (directory) directory.shouldShowLanguageFilter = false;
+      const child = id === null ? null : await MetaDirectoriesDao.getDirectoryById(db, id);
+      if (child) items.push(child);
+      continue;
+    }
+    const lookup = {
+      [POSTER]: MetaPostersDao.getPosterById,
+      [VIDEO]: MetaVideosDao.getVideoById,
+      [PDF]: MetaPdfsDao.getPdfById,
+    }[raw.itemType!];
+    const item = id === null || !lookup ? null : await lookup(db, id);
+    if (!item) continue;
+    if (item.languageId !== null) languageIds.add(item.languageId);
+    items.push(item);
+  }
+  if (directory) directory.languageIds = languageIds;
+  return items;
+}
+
+/** A library with the awkward cases: ties, odd type rows, missing records, scattered elements. */
+function awkwardLibrary(): Record<string, Row[]> {
+  const rows = library();
+  rows.meta_content_types = [
+    { id: 1, content_type: 'Directory' },
+    { id: 2, content_type: 'POSTER' },
+    { id: 3, content_type: 'video' },
+    { id: 4, content_type: 'Pdf' },
+    { id: 5, content_type: 'Banner' },
+    { id: 6 },
+  ];
+  rows.meta_directories!.push({ id: 100, name: 'Shares an id with a poster', image_version: 1 });
+  // Language rows out of order, and a directory whose rows are all in other languages.
+  rows.meta_directories_language = [
+    { directory_id: 20, language_id: 3, name: 'शुभेच्छा', description: 'mr' },
+    { directory_id: 20, language_id: 1, name: 'Greetings', description: 'en' },
+    { directory_id: 20, language_id: 2, name: 'शुभकामनाएं', description: 'hi' },
+    { directory_id: 190, language_id: 1, name: 'Library' },
+  ];
+  rows.meta_posters_text_elements = [
+    { id: 9, poster_id: 101, default_value: 'Other poster', font_size: 12 },
+    { id: 3, poster_id: 100, default_value: 'Your name', font_color: '#112233' },
+    { id: 7, poster_id: 100, default_value: 'Mobile', on_by_default: 1 },
+    { id: 5, poster_id: 100, default_value: 'E-mail' },
+  ];
+  rows.meta_posters_image_elements = [
+    { id: 4, poster_id: 100, width: 120, height: 80, shape: 'circle' },
+    { id: 2, poster_id: 101, width: 60, height: 60 },
+    { id: 1, poster_id: 100, keep_aspect_ratio: 1 },
+  ];
+  rows.mapping_specific_user_directory_content = [
+    place(190, POSTER, 100, 2, USER),
+    place(190, VIDEO, 200, 2, USER), // same sequence: by type
+    place(190, PDF, 300, 1, USER),
+    place(190, POSTER, 101, 1, 8), // another user type
+    place(190, POSTER, 101, 5, USER),
+    place(190, POSTER, 101, 5, USER), // the same poster twice with the same place
+    place(190, DIR, 20, 0, USER),
+  ];
+  rows.mapping_user_directory_content = [
+    place(190, 5, 100, 3), // an unknown kind reads as a directory: directory 100
+    place(190, 6, 21, 3), // a type row without a name: directory 21
+    { id: nextId++, directory_id: 190, content_id: 20, sequence: 3 }, // no type at all
+    { id: nextId++, directory_id: 190, content_type_id: POSTER, sequence: 4 }, // no content id
+    place(190, 77, 999, 4), // a type without a row, and no such directory
+    place(190, POSTER, 998, 4),
+    place(190, VIDEO, 997, 2),
+    place(190, PDF, 301, 2),
+    place(190, POSTER, 100, 2),
+    place(190, DIR, 190, 9),
+    place(20, POSTER, 100, 1), // another directory
+  ];
+  return rows;
+}
+
+describe('ContentAccess.getCompleteContentInDirectory against the item-by-item look-ups', () => {
+  it.each([
+    ['directory 190 for the user type', 190, USER],
+    ['directory 190 for another user type', 190, 8],
+    ['directory 20', 20, USER],
+    ['a directory with no mapping rows', 21, USER],
+  ])('gives the same items, fields and directory state for %s', async (_, id, userType) => {
+    await store(awkwardLibrary());
+    const expectedTop = await directory(id === 21 ? 190 : id);
+    const expected = await walkDirectory(id, expectedTop, userType);
+    const top = await directory(id === 21 ? 190 : id);
+    const items = await ContentAccess.getCompleteContentInDirectory(db, id, top, userType);
+    expect(items).toStrictEqual(expected);
+    expect(top).toStrictEqual(expectedTop);
+    // Regional names in the same order too.
+    const regional = (list: ItemPojo[]) =>
+      list.map((item) => [...((item as DirectoryPojo).regionalLanguages?.keys() ?? [])]);
+    expect(regional(items)).toEqual(regional(expected));
+    if (id === 190 && userType === USER) {
+      expect(names(items)).toEqual([
+        '1 20',
+        '4 300',
+        '2 100',
+        '3 200',
+        '2 101',
+        '2 101',
+        '2 100',
+        '4 301',
+        '1 20',
+        '1 100',
+        '1 21',
+        '1 190',
+      ]);
+      expect((items[2] as PosterPojo).posterTextElements!.map((e) => e.id)).toEqual([3, 5, 7]);
+      expect(items[4]).not.toBe(items[5]);
+      expect((items[4] as PosterPojo).posterTextElements).not.toBe(
+        (items[5] as PosterPojo).posterTextElements,
+      );
+    }
   });
 });
 

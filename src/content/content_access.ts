@@ -3,6 +3,7 @@ import type { Database } from '../platform/sqlite.ts';
 import { Util } from '../shell/util.ts';
 import { AppDatabase } from './app_database.ts';
 import { contentFilesLock } from './content_files_lock.ts';
+import { loadContentItems, rawItemLists } from './dao/content_items.ts';
 import { MappingSpecificUserDirectoryContentDao } from './dao/mapping_specific_user_directory_content_dao.ts';
 import { MappingUserDirectoryContentDao } from './dao/mapping_user_directory_content_dao.ts';
 import { MappingUserHomeBannerDao } from './dao/mapping_user_home_banner_dao.ts';
@@ -46,7 +47,7 @@ export class ContentAccess {
    * The items of a directory, user-type items first. Updates the given directory: its language
    * filter is switched off when it holds a sub-directory, and its `languageIds` become the
    * languages of the posters, videos and PDFs found. A sub-directory or item that cannot be
-   * loaded is left out.
+   * loaded is left out. Reads the mapping rows, then every record they name, in two requests.
    */
   static async getCompleteContentInDirectory(
     database: Database,
@@ -54,30 +55,25 @@ export class ContentAccess {
     directory: DirectoryPojo | null,
     userTypeId: number,
   ): Promise<ItemPojo[]> {
-    const forUser = await MappingSpecificUserDirectoryContentDao.getRawContentInDirectoryForUser(
-      database,
-      directoryId,
-      userTypeId,
-    );
-    const forAll = await MappingUserDirectoryContentDao.getRawContentInDirectory(
-      database,
-      directoryId,
-    );
+    const [forUser, forAll] = await rawItemLists(database, [
+      MappingSpecificUserDirectoryContentDao.inDirectoryForUser(directoryId, userTypeId),
+      MappingUserDirectoryContentDao.inDirectory(directoryId),
+    ]);
+    const raws = [...forUser!, ...forAll!];
+    const loaded = await loadContentItems(database, raws);
     const items: ItemPojo[] = [];
     const languageIds = new Set<number>();
-    for (const raw of [...forUser, ...forAll]) {
+    raws.forEach((raw, i) => {
+      const item = loaded[i];
       if (raw.itemType === ItemType.directory) {
         if (directory) directory.shouldShowLanguageFilter = false;
-        const child =
-          raw.id === null ? null : await MetaDirectoriesDao.getDirectoryById(database, raw.id);
-        if (child) items.push(child);
-        continue;
+        if (item) items.push(item);
+        return;
       }
-      const item = await ContentAccess.loadItem(database, raw);
-      if (!item) continue;
+      if (!item) return;
       if (item.languageId !== null) languageIds.add(item.languageId);
       items.push(item);
-    }
+    });
     if (directory) directory.languageIds = languageIds;
     return items;
   }

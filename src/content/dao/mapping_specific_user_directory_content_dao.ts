@@ -1,4 +1,4 @@
-import type { Database } from '../../platform/sqlite.ts';
+import type { Database, SqlStatement } from '../../platform/sqlite.ts';
 import { MappingSpecificUserDirectoryContent } from '../models/mapping_specific_user_directory_content.ts';
 import type { ItemPojo } from '../models/ui_models/item_pojo.ts';
 import { contentTableDao } from './content_table_dao.ts';
@@ -13,22 +13,35 @@ export class MappingSpecificUserDirectoryContentDao extends contentTableDao(
     directoryId: number,
     userTypeId: number,
   ): Promise<ItemPojo[]> {
-    const rows = await database.rawQuery(
-      'SELECT * FROM mapping_specific_user_directory_content WHERE directory_id = ? AND user_type_id = ? ORDER BY sequence,content_type_id',
-      [directoryId, userTypeId],
+    const query = MappingSpecificUserDirectoryContentDao.inDirectoryForUser(
+      directoryId,
+      userTypeId,
     );
-    return rawItems(database, rows);
+    return rawItems(database, await database.rawQuery(query.sql, query.args));
   }
 
   static async getAllRawContentForUser(
     database: Database,
     userTypeId: number,
   ): Promise<ItemPojo[]> {
-    const rows = await database.rawQuery(
-      'SELECT * FROM mapping_specific_user_directory_content WHERE user_type_id = ? ORDER BY sequence',
-      [userTypeId],
-    );
-    return rawItems(database, rows);
+    const query = MappingSpecificUserDirectoryContentDao.allForUser(userTypeId);
+    return rawItems(database, await database.rawQuery(query.sql, query.args));
+  }
+
+  /** The mapping rows of a directory for a user type, in list order. */
+  static inDirectoryForUser(directoryId: number, userTypeId: number): SqlStatement {
+    return {
+      sql: 'SELECT * FROM mapping_specific_user_directory_content WHERE directory_id = ? AND user_type_id = ? ORDER BY sequence,content_type_id',
+      args: [directoryId, userTypeId],
+    };
+  }
+
+  /** Every mapping row of a user type, in list order. */
+  static allForUser(userTypeId: number): SqlStatement {
+    return {
+      sql: 'SELECT * FROM mapping_specific_user_directory_content WHERE user_type_id = ? ORDER BY sequence',
+      args: [userTypeId],
+    };
   }
 
   /** The directory holding a content item, or -1 when it is not mapped. */

@@ -1,4 +1,4 @@
-import type { Database } from '../../platform/sqlite.ts';
+import type { Database, SqlStatement } from '../../platform/sqlite.ts';
 import { MappingUserDirectoryContent } from '../models/mapping_user_directory_content.ts';
 import type { ItemPojo } from '../models/ui_models/item_pojo.ts';
 import { contentTableDao } from './content_table_dao.ts';
@@ -10,18 +10,26 @@ export class MappingUserDirectoryContentDao extends contentTableDao(MappingUserD
     database: Database,
     directoryId: number,
   ): Promise<ItemPojo[]> {
-    const rows = await database.rawQuery(
-      'SELECT * FROM mapping_user_directory_content WHERE directory_id = ? ORDER BY sequence,content_type_id',
-      [directoryId],
-    );
-    return rawItems(database, rows);
+    const query = MappingUserDirectoryContentDao.inDirectory(directoryId);
+    return rawItems(database, await database.rawQuery(query.sql, query.args));
   }
 
   static async getAllRawContent(database: Database): Promise<ItemPojo[]> {
-    const rows = await database.rawQuery(
-      'SELECT * FROM mapping_user_directory_content ORDER BY sequence',
-    );
-    return rawItems(database, rows);
+    const query = MappingUserDirectoryContentDao.all();
+    return rawItems(database, await database.rawQuery(query.sql));
+  }
+
+  /** The mapping rows of a directory, in list order. */
+  static inDirectory(directoryId: number): SqlStatement {
+    return {
+      sql: 'SELECT * FROM mapping_user_directory_content WHERE directory_id = ? ORDER BY sequence,content_type_id',
+      args: [directoryId],
+    };
+  }
+
+  /** Every mapping row, in list order. */
+  static all(): SqlStatement {
+    return { sql: 'SELECT * FROM mapping_user_directory_content ORDER BY sequence' };
   }
 
   /** The directory holding a content item, or -1 when it is not mapped. */

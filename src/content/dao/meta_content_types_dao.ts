@@ -20,7 +20,11 @@ export class MetaContentTypesDao extends contentTableDao(MetaContentTypes) {
       contentTypeId,
     ]);
     const first = rows[0];
-    const name = first ? textColumn(first, 'content_type') : null;
+    return MetaContentTypesDao.itemTypeOf(first ? textColumn(first, 'content_type') : null);
+  }
+
+  /** The item type a content type's name stands for; 1 (directory) for any other name. */
+  static itemTypeOf(name: string | null): number {
     if (name === null) return ItemType.directory;
     const lower = name.toLowerCase();
     return typeNames.find(([typeName]) => typeName === lower)?.[1] ?? ItemType.directory;

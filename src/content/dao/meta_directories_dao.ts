@@ -18,6 +18,14 @@ export class MetaDirectoriesDao extends contentTableDao(MetaDirectories) {
       'SELECT md.*, mdl.language_id, mdl.description as reg_desc, mdl.name as reg_name from meta_directories as md left join meta_directories_language as mdl on md.id = mdl.directory_id where md.id = ? order by mdl.directory_id',
       [directoryId],
     );
+    return MetaDirectoriesDao.directoryFromRows(rows);
+  }
+
+  /**
+   * A directory from its joined rows (one per language row, or one without a language): the
+   * directory's columns from the first, a regional name from each. Null without rows.
+   */
+  static directoryFromRows(rows: readonly SqlRow[]): DirectoryPojo | null {
     const first = rows[0];
     if (!first) return null;
     const directory = new DirectoryPojo();

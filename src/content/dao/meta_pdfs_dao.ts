@@ -1,4 +1,4 @@
-import type { Database } from '../../platform/sqlite.ts';
+import type { Database, SqlRow } from '../../platform/sqlite.ts';
 import { MetaPdfs } from '../models/meta_pdfs.ts';
 import { ItemType } from '../models/ui_models/item_pojo.ts';
 import { PdfPojo } from '../models/ui_models/pdf_pojo.ts';
@@ -8,7 +8,11 @@ export class MetaPdfsDao extends contentTableDao(MetaPdfs) {
   static async getPdfById(database: Database, pdfId: number): Promise<PdfPojo | null> {
     const rows = await database.rawQuery('SELECT * FROM meta_pdfs WHERE id = ?', [pdfId]);
     const row = rows[0];
-    if (!row) return null;
+    return row ? MetaPdfsDao.pdfFromRow(row) : null;
+  }
+
+  /** A PDF item from a row of meta_pdfs. */
+  static pdfFromRow(row: SqlRow): PdfPojo {
     const pdf = new PdfPojo();
     pdf.id = intColumn(row, 'id');
     pdf.name = textColumn(row, 'name');

@@ -1,4 +1,4 @@
-import type { Database } from '../../platform/sqlite.ts';
+import type { Database, SqlRow } from '../../platform/sqlite.ts';
 import { MetaPosters } from '../models/meta_posters.ts';
 import { ItemType } from '../models/ui_models/item_pojo.ts';
 import { PosterPojo } from '../models/ui_models/poster_pojo.ts';
@@ -12,6 +12,20 @@ export class MetaPostersDao extends contentTableDao(MetaPosters) {
     const rows = await database.rawQuery('SELECT * FROM meta_posters WHERE id = ?', [posterId]);
     const row = rows[0];
     if (!row) return null;
+    const poster = MetaPostersDao.posterFromRow(row);
+    poster.posterTextElements = await MetaPostersTextElementsDao.getPosterTextElementsByPosterId(
+      database,
+      posterId,
+    );
+    poster.posterImageElements = await MetaPostersImageElementsDao.getPosterImageElementsByPosterId(
+      database,
+      posterId,
+    );
+    return poster;
+  }
+
+  /** A poster item from a row of meta_posters, without its elements. */
+  static posterFromRow(row: SqlRow): PosterPojo {
     const poster = new PosterPojo();
     poster.id = intColumn(row, 'id');
     poster.name = textColumn(row, 'name');
@@ -22,14 +36,6 @@ export class MetaPostersDao extends contentTableDao(MetaPosters) {
     poster.imageRevision = intColumn(row, 'image_version');
     poster.languageId = intColumn(row, 'language_id');
     poster.itemType = ItemType.poster;
-    poster.posterTextElements = await MetaPostersTextElementsDao.getPosterTextElementsByPosterId(
-      database,
-      posterId,
-    );
-    poster.posterImageElements = await MetaPostersImageElementsDao.getPosterImageElementsByPosterId(
-      database,
-      posterId,
-    );
     return poster;
   }
 }

@@ -1,4 +1,4 @@
-import type { Database } from '../../platform/sqlite.ts';
+import type { Database, SqlRow } from '../../platform/sqlite.ts';
 import { MetaVideos } from '../models/meta_videos.ts';
 import { ItemType } from '../models/ui_models/item_pojo.ts';
 import { VideoPojo } from '../models/ui_models/video_pojo.ts';
@@ -8,7 +8,11 @@ export class MetaVideosDao extends contentTableDao(MetaVideos) {
   static async getVideoById(database: Database, videoId: number): Promise<VideoPojo | null> {
     const rows = await database.rawQuery('SELECT * FROM meta_videos WHERE id = ?', [videoId]);
     const row = rows[0];
-    if (!row) return null;
+    return row ? MetaVideosDao.videoFromRow(row) : null;
+  }
+
+  /** A video item from a row of meta_videos. */
+  static videoFromRow(row: SqlRow): VideoPojo {
     const video = new VideoPojo();
     video.id = intColumn(row, 'id');
     video.name = textColumn(row, 'name');
