@@ -556,19 +556,73 @@ describe('ContentAccess.deleteAllUnMappedFiles', () => {
   });
 
   it('keeps what it deleted when it fails halfway, and releases the lock', async () => {
-    const rows = library();
-    await store(rows);
+    await store(library());
     posterStore().put(`${CDN}/a.png`);
-    posterStore().put(`${CDN}/b.png`);
-    const store0 = posterStore();
-    const remove = store0.removeFile.bind(store0);
+    for (const name of ['1_4_1.pdf', '2_4_1.pdf', '3_4_1.pdf']) {
+      await testPlatform().files.write(`pelmora_pdf/${name}`, new Uint8Array([1]));
+    }
+    const files = testPlatform().files;
+    const remove = files.delete.bind(files);
     let calls = 0;
-    store0.removeFile = async (url) => {
+    files.delete = async (path) => {
       if (++calls === 2) throw new Error('disk failed');
-      return remove(url);
+      return remove(path);
     };
     await expect(ContentAccess.deleteAllUnMappedFiles()).rejects.toThrow('disk failed');
-    expect(await cache().getAllUrls()).toEqual([`${CDN}/b.png`]);
+    expect(await cache().getAllUrls()).toEqual([]);
+    expect(await pdfFiles()).toEqual(['pelmora_pdf/2_4_1.pdf', 'pelmora_pdf/3_4_1.pdf']);
     expect(contentFilesLock.busy).toBe(false);
+  });
+
+  it('keeps the same files as the item-by-item look-ups would, for a large awkward library', async () => {
+    const rows = awkwardLibrary();
+    // Everything also mapped for every agent, and home banners of two user types.
+    rows.mapping_user_directory_content = [
+      ...rows.mapping_user_directory_content!,
+      ...rows.mapping_specific_user_directory_content!.map((row) => ({ ...row, id: nextId++ })),
+    ];
+    rows.mapping_user_home_banner = [
+      { item_id: 1, user_type_id: USER, item_type: 1, image_url: `${CDN}/banner1.png` },
+      { item_id: 2, user_type_id: USER, item_type: 2, image_url: `${CDN}/banner2.png` },
+    ];
+    await store(rows);
+    const addresses = [
+      `${CDN}/p100_t.png?version=4`,
+      `${CDN}/p100.png?version=4`,
+      `${CDN}/p101_t.png?version=1`,
+      `${CDN}/p101.png?version=1`,
+      `${CDN}/d20.png?version=2`,
+      `${CDN}/d21.png?version=1`,
+      `${CDN}/d190.png?version=1`,
+      'null?version=1',
+      `${CDN}/v200.png?version=2`,
+      `${CDN}/f300.png?version=1`,
+      `${CDN}/f301.png?version=1`,
+      `${CDN}/banner1.png`,
+      `${CDN}/banner2.png`,
+      `${CDN}/p100_t.png?version=3`,
+    ];
+    for (const url of addresses) posterStore().put(url);
+    for (const name of ['300_4_5.pdf', '301_4_1.pdf', '300_4_4.pdf']) {
+      await testPlatform().files.write(`pelmora_pdf/${name}`, new Uint8Array([1]));
+    }
+    await ContentAccess.deleteAllUnMappedFiles();
+    expect((await cache().getAllUrls()).sort()).toEqual(
+      [
+        `${CDN}/p100_t.png?version=4`,
+        `${CDN}/p100.png?version=4`,
+        `${CDN}/p101_t.png?version=1`,
+        `${CDN}/p101.png?version=1`,
+        `${CDN}/d20.png?version=2`,
+        `${CDN}/d21.png?version=1`,
+        `${CDN}/d190.png?version=1`,
+        'null?version=1', // directory 100, which has no thumbnail
+        `${CDN}/v200.png?version=2`,
+        `${CDN}/f300.png?version=1`,
+        `${CDN}/f301.png?version=1`,
+        `${CDN}/banner1.png`,
+      ].sort(),
+    );
+    expect(await pdfFiles()).toEqual(['pelmora_pdf/300_4_5.pdf', 'pelmora_pdf/301_4_1.pdf']);
   });
 });

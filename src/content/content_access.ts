@@ -3,22 +3,17 @@ import type { Database } from '../platform/sqlite.ts';
 import { Util } from '../shell/util.ts';
 import { AppDatabase } from './app_database.ts';
 import { contentFilesLock } from './content_files_lock.ts';
-import { loadContentItems, rawItemLists } from './dao/content_items.ts';
+import { loadContentItems, rawItemLists, type ContentItem } from './dao/content_items.ts';
 import { MappingSpecificUserDirectoryContentDao } from './dao/mapping_specific_user_directory_content_dao.ts';
 import { MappingUserDirectoryContentDao } from './dao/mapping_user_directory_content_dao.ts';
 import { MappingUserHomeBannerDao } from './dao/mapping_user_home_banner_dao.ts';
-import { MetaDirectoriesDao } from './dao/meta_directories_dao.ts';
 import { MetaLanguagesDao } from './dao/meta_languages_dao.ts';
-import { MetaPdfsDao } from './dao/meta_pdfs_dao.ts';
-import { MetaPostersDao } from './dao/meta_posters_dao.ts';
-import { MetaVideosDao } from './dao/meta_videos_dao.ts';
 import type { MetaLanguages } from './models/meta_languages.ts';
 import { PotdResponse } from './models/potd_response.ts';
 import type { DirectoryPojo } from './models/ui_models/directory_pojo.ts';
 import { ItemType, type ItemPojo } from './models/ui_models/item_pojo.ts';
 import type { PdfPojo } from './models/ui_models/pdf_pojo.ts';
 import type { PosterPojo } from './models/ui_models/poster_pojo.ts';
-import type { VideoPojo } from './models/ui_models/video_pojo.ts';
 import { SharedPref } from './shared_pref.ts';
 import { PosterCacheManager } from './poster_cache_manager.ts';
 
@@ -33,14 +28,19 @@ export type DownloadEntry = string | PdfPojo;
 export class ContentAccess {
   private constructor() {}
 
-  /** The mapping items for the user type, then those for every agent. */
-  private static async allRawContent(database: Database, userTypeId: number): Promise<ItemPojo[]> {
-    const forUser = await MappingSpecificUserDirectoryContentDao.getAllRawContentForUser(
-      database,
-      userTypeId,
-    );
-    const forAll = await MappingUserDirectoryContentDao.getAllRawContent(database);
-    return [...forUser, ...forAll];
+  /**
+   * The records of every mapping row for the user type, then of those for every agent, in two
+   * requests; null where a row's content cannot be loaded. Posters come without their elements.
+   */
+  private static async allMappedItems(
+    database: Database,
+    userTypeId: number,
+  ): Promise<(ContentItem | null)[]> {
+    const [forUser, forAll] = await rawItemLists(database, [
+      MappingSpecificUserDirectoryContentDao.allForUser(userTypeId),
+      MappingUserDirectoryContentDao.all(),
+    ]);
+    return loadContentItems(database, [...forUser!, ...forAll!], { withElements: false });
   }
 
   /**
@@ -78,25 +78,6 @@ export class ContentAccess {
     return items;
   }
 
-  /** The poster, video or PDF a raw item names, or null. */
-  private static loadItem(
-    database: Database,
-    raw: ItemPojo,
-  ): Promise<PosterPojo | VideoPojo | PdfPojo | null> {
-    const id = raw.id;
-    if (id === null) return Promise.resolve(null);
-    switch (raw.itemType) {
-      case ItemType.poster:
-        return MetaPostersDao.getPosterById(database, id);
-      case ItemType.video:
-        return MetaVideosDao.getVideoById(database, id);
-      case ItemType.pdf:
-        return MetaPdfsDao.getPdfById(database, id);
-      default:
-        return Promise.resolve(null);
-    }
-  }
-
   /**
    * What still has to be fetched for offline use, by language: the thumbnail addresses of
    * posters and videos missing from the poster cache, and the PDF items whose file of the
@@ -108,10 +89,8 @@ export class ContentAccess {
     userTypeId: number,
   ): Promise<Map<MetaLanguages, DownloadEntry[]>> {
     const byLanguage = new Map<number | null, DownloadEntry[]>();
-    for (const raw of await ContentAccess.allRawContent(database, userTypeId)) {
-      if (raw.itemType === ItemType.directory) continue;
-      const item = await ContentAccess.loadItem(database, raw);
-      if (!item) continue;
+    for (const item of await ContentAccess.allMappedItems(database, userTypeId)) {
+      if (!item || item.itemType === ItemType.directory) continue;
       if (item.itemType === ItemType.pdf) {
         await ContentAccess._addPdfToListIfRequired(byLanguage, item as PdfPojo);
       } else {
@@ -160,19 +139,19 @@ export class ContentAccess {
   /**
    * Deletes cached images and PDF files that current content no longer refers to. Holds the
    * content files lock alone, so no sync or download runs meanwhile: a file being stored, or one
-   * that content written during the clean-up refers to, is never deleted.
+   * that content written during the clean-up refers to, is never deleted. The mapped content is
+   * read in two requests and the cache's index is written once, so a large library takes about
+   * as long as a small one.
    */
   static deleteAllUnMappedFiles(): Promise<void> {
     return contentFilesLock.exclusive(async () => {
       const userTypeId = await SharedPref.getUserTypeId();
       const database = await AppDatabase.getDatabase();
-      const keep = await ContentAccess._getAllMappedContent(database, userTypeId);
+      const pdfs = await Util.getAllSavedPdfPaths();
+      const keep = await ContentAccess._getAllMappedContent(database, userTypeId, pdfs.length > 0);
       const cache = new PosterCacheManager();
       const cached = await cache.getAllUrls();
-      const pdfs = await Util.getAllSavedPdfPaths();
-      for (const url of cached) {
-        if (!keep.has(url)) await cache.removeFile(url);
-      }
+      await cache.removeFiles(cached.filter((url) => !keep.has(url)));
       for (const path of pdfs) {
         if (!keep.has(path)) await platform.files.delete(path);
       }
@@ -182,29 +161,27 @@ export class ContentAccess {
   /**
    * Everything current content refers to: the image addresses of mapped posters (thumbnail and
    * full image), videos, PDFs and sub-directories, of the user type's home banners and of the
-   * stored posters of the day, and the file paths of mapped PDFs.
+   * stored posters of the day, and (with `pdfPaths`) the file paths of mapped PDFs.
    */
   private static async _getAllMappedContent(
     database: Database,
     userTypeId: number,
+    pdfPaths = true,
   ): Promise<Set<string>> {
     const keep = new Set<string>();
-    for (const raw of await ContentAccess.allRawContent(database, userTypeId)) {
-      if (raw.itemType === ItemType.directory) {
-        const child =
-          raw.id === null ? null : await MetaDirectoriesDao.getDirectoryById(database, raw.id);
-        if (child) keep.add(Util.getThumbnailUrl(child));
-        continue;
-      }
-      const item = await ContentAccess.loadItem(database, raw);
+    const pdfs: PdfPojo[] = [];
+    for (const item of await ContentAccess.allMappedItems(database, userTypeId)) {
       if (!item) continue;
       keep.add(Util.getThumbnailUrl(item));
       if (item.itemType === ItemType.poster) {
         // The poster editor shows the full image under its address and revision.
         keep.add(`${(item as PosterPojo).imageUrl}?version=${item.imageRevision}`);
-      } else if (item.itemType === ItemType.pdf) {
-        keep.add(await Util.getPdfFilePath(item as PdfPojo));
+      } else if (item.itemType === ItemType.pdf && pdfPaths) {
+        pdfs.push(item as PdfPojo);
       }
+    }
+    for (const path of await Promise.all(pdfs.map((pdf) => Util.getPdfFilePath(pdf)))) {
+      keep.add(path);
     }
     for (const banner of await MappingUserHomeBannerDao.getCarousalItems(database, userTypeId)) {
       if (banner.image_url !== null) keep.add(banner.image_url);

@@ -63,6 +63,11 @@ export class PosterCacheManager {
     return this.cache().removeFile(url);
   }
 
+  /** Removes the files and index entries of several addresses at once. */
+  removeFiles(urls: readonly string[]): Promise<void> {
+    return this.cache().removeFiles(urls);
+  }
+
   /** The addresses of every stored entry. */
   getAllUrls(): Promise<string[]> {
     return this.cache().getAllUrls();

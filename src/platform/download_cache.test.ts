@@ -124,6 +124,23 @@ describe.each(['files', 'memory'] as const)('download cache (%s)', (kind) => {
     expect(await store.getFileFromCache('https://cdn.example/1.png')).toBeNull();
   });
 
+  it('removes several entries at once, skipping missing ones', async () => {
+    const r = rig(kind);
+    const store = r.make().open(config());
+    for (const n of [1, 2, 3, 4]) await store.downloadFile(`https://cdn.example/${n}.png`);
+    await store.removeFiles([
+      'https://cdn.example/3.png',
+      'https://cdn.example/none.png',
+      'https://cdn.example/1.png',
+    ]);
+    await store.removeFiles([]);
+    expect(await store.getAllUrls()).toEqual([
+      'https://cdn.example/2.png',
+      'https://cdn.example/4.png',
+    ]);
+    expect(await store.getFileFromCache('https://cdn.example/3.png')).toBeNull();
+  });
+
   it('counts an entry past its age as missing, and keeps at most the count', async () => {
     const r = rig(kind);
     const store = r.make().open(config({ maxObjects: 2 }));
@@ -224,6 +241,25 @@ describe('download cache in the documents folder', () => {
     await store.removeFile(url);
     expect(await r.files.list('posters')).toEqual(['posters.index.json']);
     expect(await r.make().open(config()).getAllUrls()).toEqual([]);
+  });
+
+  it('removes many files with their entries, writing the index once', async () => {
+    const r = rig('files');
+    const store = r.make().open(config());
+    const urls = [1, 2, 3, 4, 5].map((n) => `https://cdn.example/${n}.png`);
+    for (const u of urls) await store.downloadFile(u);
+    const write = r.files.write.bind(r.files);
+    let indexWrites = 0;
+    r.files.write = (path, bytes) => {
+      if (path.endsWith('.index.json')) indexWrites += 1;
+      return write(path, bytes);
+    };
+    await store.removeFiles(urls.slice(0, 4));
+    expect(indexWrites).toBe(1);
+    expect(await r.files.list('posters')).toEqual(
+      [cacheFileName(urls[4]!), 'posters.index.json'].sort(),
+    );
+    expect(await r.make().open(config()).getAllUrls()).toEqual([urls[4]]);
   });
 
   it('deletes the files of entries dropped by the count limit', async () => {

@@ -55,6 +55,11 @@ export interface DownloadCacheStore {
   downloadFile(url: string): Promise<CachedFile>;
   /** Removes the file and the index entry of an address; a missing entry is not an error. */
   removeFile(url: string): Promise<void>;
+  /**
+   * Removes the files and index entries of several addresses, writing the index once; missing
+   * entries are skipped. On a failure, what was removed stays removed.
+   */
+  removeFiles(urls: readonly string[]): Promise<void>;
   /** The addresses of every stored entry, oldest first. */
   getAllUrls(): Promise<string[]>;
   /** An address the page can show a stored file under; release it with `revokeObjectUrl`. */

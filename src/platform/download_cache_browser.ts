@@ -103,6 +103,16 @@ class FilesCacheStore implements DownloadCacheStore {
     await this.files.delete(await this.filePath(url));
   }
 
+  async removeFiles(urls: readonly string[]): Promise<void> {
+    const entries = await this.ready();
+    const gone = urls.filter((url) => entries.delete(url));
+    if (gone.length === 0) return;
+    // The index forgets them first, so a crash leaves only files it no longer names, which the
+    // next open removes.
+    await this.saveIndex();
+    for (const url of gone) await this.files.delete(await this.filePath(url));
+  }
+
   async getAllUrls(): Promise<string[]> {
     return [...(await this.ready()).keys()];
   }

@@ -99,6 +99,10 @@ export class MemoryCacheStore implements DownloadCacheStore {
     this.entries.delete(url);
   }
 
+  async removeFiles(urls: readonly string[]): Promise<void> {
+    for (const url of urls) this.entries.delete(url);
+  }
+
   async getAllUrls(): Promise<string[]> {
     return [...this.entries.keys()];
   }

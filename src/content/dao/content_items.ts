@@ -70,11 +70,13 @@ const inList = (sql: string, ids: Set<number>): SqlStatement => ({
 /**
  * The records of raw items, in one request: for each raw item its directory, poster (with its
  * elements), video or PDF, or null where the single look-up finds nothing. Every raw item gets a
- * record of its own, also when the same content is listed twice.
+ * record of its own, also when the same content is listed twice. Without `withElements` the
+ * posters come without their text and image elements.
  */
 export async function loadContentItems(
   database: Database,
   raws: readonly ItemPojo[],
+  { withElements = true }: { withElements?: boolean } = {},
 ): Promise<(ContentItem | null)[]> {
   const ids = new Map<number, Set<number>>(
     [ItemType.directory, ItemType.poster, ItemType.video, ItemType.pdf].map((t) => [t, new Set()]),
@@ -83,6 +85,7 @@ export async function loadContentItems(
     if (raw.id !== null && raw.itemType !== null) ids.get(raw.itemType)?.add(raw.id);
   }
   const posterIds = ids.get(ItemType.poster)!;
+  const elementIds = withElements ? posterIds : new Set<number>();
   const [directories, posters, texts, images, videos, pdfs] = await database.batch([
     inList(
       'SELECT md.*, mdl.language_id, mdl.description as reg_desc, mdl.name as reg_name FROM meta_directories AS md LEFT JOIN meta_directories_language AS mdl ON md.id = mdl.directory_id WHERE md.id IN (SELECT value FROM json_each(?)) ORDER BY md.id, mdl.language_id',
@@ -91,11 +94,11 @@ export async function loadContentItems(
     inList('SELECT * FROM meta_posters WHERE id IN (SELECT value FROM json_each(?))', posterIds),
     inList(
       'SELECT * FROM meta_posters_text_elements WHERE poster_id IN (SELECT value FROM json_each(?)) ORDER BY poster_id, rowid',
-      posterIds,
+      elementIds,
     ),
     inList(
       'SELECT * FROM meta_posters_image_elements WHERE poster_id IN (SELECT value FROM json_each(?)) ORDER BY poster_id, rowid',
-      posterIds,
+      elementIds,
     ),
     inList(
       'SELECT * FROM meta_videos WHERE id IN (SELECT value FROM json_each(?))',
@@ -123,6 +126,7 @@ export async function loadContentItems(
         const row = posterRows.get(id)?.[0];
         if (!row) return null;
         const poster = MetaPostersDao.posterFromRow(row);
+        if (!withElements) return poster;
         poster.posterTextElements = (textRows.get(id) ?? []).map((r) =>
           new MetaPostersTextElements().fromJson(r),
         );
