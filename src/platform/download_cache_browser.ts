@@ -18,6 +18,8 @@ interface IndexFile {
 }
 
 const HASH_NAME = /^[0-9a-f]{64}$/;
+/** How many files a bulk removal deletes at a time. */
+const PARALLEL_DELETES = 16;
 
 function isEntry(value: unknown): value is CachedFile {
   const e = value as Partial<CachedFile> | null;
@@ -110,7 +112,14 @@ class FilesCacheStore implements DownloadCacheStore {
     // The index forgets them first, so a crash leaves only files it no longer names, which the
     // next open removes.
     await this.saveIndex();
-    for (const url of gone) await this.files.delete(await this.filePath(url));
+    // Each delete waits on the file system for a while; several at once take little longer
+    // than one.
+    const paths = await Promise.all(gone.map((url) => this.filePath(url)));
+    let next = 0;
+    const worker = async () => {
+      while (next < paths.length) await this.files.delete(paths[next++]!);
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL_DELETES, paths.length) }, worker));
   }
 
   async getAllUrls(): Promise<string[]> {
