@@ -1,8 +1,14 @@
 // The content writer through the real database worker (BrowserSqliteFactory, opfs-sahpool),
-// against a prepared statement bound per row in a worker on the same VFS, in one run.
-import { rawTables, rowCount, syntheticDocument } from '../scripts/bench/content_document.ts';
+// against the raw json_each baseline in a worker on the same VFS, schema, indexes and page size,
+// in one run.
+import {
+  benchSchema,
+  rawTables,
+  rowCount,
+  syntheticDocument,
+} from '../scripts/bench/content_document.ts';
 import { formatPair, timePair } from '../scripts/bench/measure.ts';
-import { AppDatabase } from '../src/content/app_database.ts';
+import { AppDatabase, contentIndexes } from '../src/content/app_database.ts';
 import { SyncDao } from '../src/content/dao/sync_dao.ts';
 import { SyncResponse } from '../src/content/models/sync_response.ts';
 import { BrowserSqliteFactory } from '../src/platform/sqlite_browser.ts';
@@ -12,18 +18,21 @@ const ask = rawInsertWorker();
 
 async function run(): Promise<void> {
   const factory = new BrowserSqliteFactory();
-  const schema = AppDatabase.db.createDb();
-  const db = await factory.open('bench_writer.db', { version: 1, onCreate: schema });
+  const db = await factory.open('bench_writer.db', {
+    version: 1,
+    onCreate: AppDatabase.db.createDb(),
+  });
+  await db.batch(contentIndexes);
   for (const size of [10_000, 100_000]) {
     const document = new SyncResponse().fromJson(syntheticDocument(size));
     await ask({
       op: 'open',
       name: 'bench_raw.db',
-      schema: schema.map((s) => s.sql),
+      schema: benchSchema(),
       tables: rawTables(document),
     });
     const { writerMs, rawMs } = await timePair(
-      size >= 100_000 ? 3 : 7,
+      size >= 100_000 ? 5 : 9,
       () => SyncDao.saveVideoChallengesToDB(db, document),
       async () => (await ask({ op: 'write' })) as number,
     );

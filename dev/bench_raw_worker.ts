@@ -1,6 +1,8 @@
-// Baseline of the content-writer benchmark: the same rows inserted with one prepared statement
-// bound per row, inside one transaction, on the same VFS as the database worker (opfs-sahpool,
-// 64 KiB pages). It keeps its own pool so it never competes with the database worker's.
+// Raw baseline of the writer and sync benchmarks: the same rows written with one
+// INSERT … SELECT … FROM json_each(?) per table, inside one transaction, from texts made
+// beforehand, on the same VFS, page size, schema and indexes as the database worker
+// (opfs-sahpool, 64 KiB pages). It keeps its own pool so it never competes with the database
+// worker's, and times itself, so only SQLite's work counts.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { RawTable } from '../scripts/bench/content_document.ts';
 import type { BenchReply, BenchRequest } from './bench_protocol.ts';
@@ -28,14 +30,7 @@ function write(target: Database): number {
   target.exec('BEGIN IMMEDIATE');
   try {
     for (const table of tables) target.exec(table.deleteSql);
-    for (const table of tables) {
-      const statement = target.prepare(table.insertSql);
-      try {
-        for (const values of table.rows) statement.bind(values).stepReset();
-      } finally {
-        statement.finalize();
-      }
-    }
+    for (const table of tables) target.exec({ sql: table.insertSql, bind: [table.rows] });
     target.exec('COMMIT');
   } catch (error) {
     target.exec('ROLLBACK');

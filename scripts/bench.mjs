@@ -4,30 +4,68 @@
 // - Node: every scripts/bench/*.bench.ts, run in this process (default export: run(print)).
 // - Chromium: every dev/bench*.html page of the built module, in one browser; a page sets
 //   window.benchResult to { lines: string[] } or { error: string } when it is done.
+// `npm run bench -- NAME` runs only the benchmarks whose title contains NAME (any case; several
+// names: any of them); the module is built only when a browser benchmark is chosen.
 // Options: --node or --browser to run one environment only; --no-build to use dist/ as it is.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
+import { createServer } from 'vite';
 
 register();
 
-const args = new Set(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const args = new Set(argv.filter((a) => a.startsWith('--')));
+const names = argv.filter((a) => !a.startsWith('--')).map((a) => a.toLowerCase());
 const only = args.has('--node') ? 'node' : args.has('--browser') ? 'browser' : undefined;
 const root = join(import.meta.dirname, '..');
 let failed = false;
 
-async function runNode() {
+const chosen = (title) => names.length === 0 || names.some((n) => title.toLowerCase().includes(n));
+
+let viteServer;
+/** Loads a module as the build sees it (import.meta.env included), through Vite's SSR loader. */
+async function load(path) {
+  viteServer ??= await createServer({
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  return viteServer.ssrLoadModule(path);
+}
+
+async function nodeBenchmarks() {
   const dir = join(root, 'scripts', 'bench');
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.bench.ts'))
-    .sort();
-  for (const file of files) {
-    const bench = await import(pathToFileURL(join(dir, file)).href);
-    console.log(`\n--- ${bench.title ?? file} (node) ---`);
+  const found = [];
+  const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts'));
+  for (const file of files.sort()) {
+    const bench = await load(join(dir, file));
+    found.push({ file, title: bench.title ?? file, run: bench.default });
+  }
+  return found;
+}
+
+/** The browser benchmark pages, titled by their <title> less the common prefix. */
+function browserBenchmarks() {
+  return readdirSync(join(root, 'dev'))
+    .filter((f) => f.startsWith('bench') && f.endsWith('.html'))
+    .sort()
+    .map((file) => {
+      const html = readFileSync(join(root, 'dev', file), 'utf8');
+      const title = /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? file;
+      return { file, title: title.replace(/^Pelmora benchmark:\s*/, '') };
+    });
+}
+
+async function runNode(benches) {
+  for (const bench of benches) {
+    const file = bench.file;
+    console.log(`\n--- ${bench.title} (node) ---`);
     try {
-      await bench.default((line) => console.log(line));
+      await bench.run((line) => console.log(line));
     } catch (error) {
       failed = true;
       console.error(`${file} failed:`, error);
@@ -35,10 +73,38 @@ async function runNode() {
   }
 }
 
-async function runBrowser() {
-  const pages = readdirSync(join(root, 'dev'))
-    .filter((f) => f.startsWith('bench') && f.endsWith('.html'))
-    .sort();
+/**
+ * Gives the page `benchHeap('start')` and `benchHeap('stop')`: between the two the runner asks
+ * Chromium for the page's main-thread heap as often as it answers (the inspector answers while
+ * scripts run), and "stop" answers the peak, with the heap after a collection at "start".
+ */
+async function offerHeapSampling(page) {
+  const cdp = await page.context().newCDPSession(page);
+  let sampling;
+  await page.exposeFunction('benchHeap', async (command) => {
+    if (command === 'start') {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize: before } = await cdp.send('Runtime.getHeapUsage');
+      const state = { before, peak: before, running: true };
+      state.done = (async () => {
+        while (state.running) {
+          const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+          state.peak = Math.max(state.peak, usedSize);
+        }
+      })();
+      sampling = state;
+      return { before, peak: before };
+    }
+    const state = sampling;
+    sampling = undefined;
+    if (!state) throw new Error('benchHeap("stop") without a start');
+    state.running = false;
+    await state.done;
+    return { before: state.before, peak: state.peak };
+  });
+}
+
+async function runBrowser(pages) {
   if (pages.length === 0) return;
   if (!args.has('--no-build')) {
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -57,13 +123,14 @@ async function runBrowser() {
   const server = await startServer();
   const browser = await launchBrowser();
   try {
-    for (const file of pages) {
+    for (const { file, title } of pages) {
       const page = await browser.context.newPage();
       page.on('console', (message) => {
         if (message.type() === 'error') console.error(`  [page] ${message.text()}`);
       });
-      console.log(`\n--- ${file} (chromium) ---`);
+      console.log(`\n--- ${title} (chromium) ---`);
       try {
+        await offerHeapSampling(page);
         await page.goto(`${server.origin}/dev/${file}`);
         const handle = await page.waitForFunction(() => window.benchResult, undefined, {
           timeout: 15 * 60 * 1000,
@@ -85,6 +152,17 @@ async function runBrowser() {
   }
 }
 
-if (only !== 'browser') await runNode();
-if (only !== 'node') await runBrowser();
+const nodeChosen =
+  only === 'browser' ? [] : (await nodeBenchmarks()).filter((b) => chosen(b.title));
+const browserChosen = only === 'node' ? [] : browserBenchmarks().filter((b) => chosen(b.title));
+if (nodeChosen.length + browserChosen.length === 0) {
+  const titles = [...(await nodeBenchmarks()), ...browserBenchmarks()].map((b) => b.title);
+  console.error(
+    `no benchmark title contains ${names.join(' or ')}; the titles:\n  ${titles.join('\n  ')}`,
+  );
+  process.exit(1);
+}
+await runNode(nodeChosen);
+await viteServer?.close();
+await runBrowser(browserChosen);
 process.exitCode = failed ? 1 : 0;

@@ -3,6 +3,7 @@ import type { FieldKind, JsonMap } from '../../src/content/json/json_convert.ts'
 
 type Fields = readonly (readonly [member: string, kind: FieldKind])[];
 import { SyncResponse } from '../../src/content/models/sync_response.ts';
+import { AppDatabase, contentIndexes } from '../../src/content/app_database.ts';
 
 /** Share of the rows each table gets in a synthetic content document, roughly as in real content. */
 const shares: Record<(typeof SyncResponse.keys)[number], number> = {
@@ -66,24 +67,38 @@ export function rowCount(document: SyncResponse): number {
 
 export interface RawTable {
   deleteSql: string;
-  /** One bound statement per row. */
+  /** One INSERT … SELECT … FROM json_each(?) for the whole table. */
   insertSql: string;
-  rows: (number | string | null)[][];
+  /** The table's rows as one JSON array of value lists in column order. */
+  rows: string;
 }
 
-/** The same rows as plain value lists, for the per-row baseline. */
+/**
+ * The same rows as one JSON text per table, for the raw baseline: one INSERT … SELECT … FROM
+ * json_each(?) per table, the strongest plain way to write them, with the texts made beforehand.
+ */
 export function rawTables(document: SyncResponse): RawTable[] {
   return SyncResponse.keys.map((key) => {
     const model = syncResponseElements[key] as unknown as { columns: readonly string[] };
     const columns = model.columns;
     const rows = (document[key] ?? []).map((row) => {
-      const source = row as unknown as Record<string, number | string | null>;
-      return columns.map((column) => source[column] ?? null);
+      const source = row as unknown as Record<string, number | string | boolean | null>;
+      return columns.map((column) => {
+        const value = source[column] ?? null;
+        return typeof value === 'boolean' ? Number(value) : value;
+      });
     });
     return {
       deleteSql: `DELETE FROM ${key}`,
-      insertSql: `INSERT OR REPLACE INTO ${key} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      rows,
+      insertSql:
+        `INSERT OR REPLACE INTO ${key} (${columns.join(', ')}) ` +
+        `SELECT ${columns.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`,
+      rows: JSON.stringify(rows),
     };
   });
+}
+
+/** The content database's statements as the app makes them: tables, page size and indexes. */
+export function benchSchema(): string[] {
+  return [...AppDatabase.db.createDb(), ...contentIndexes].map((statement) => statement.sql);
 }

@@ -37,14 +37,15 @@ export async function timePair(
   return { writerMs: median(writerTimes), rawMs: median(rawTimes) };
 }
 
+/** Rows per second of both, and the speed ratio of the writer to the raw baseline. */
 export function formatPair(environment: string, result: PairResult): string {
   const rate = (ms: number) => Math.round(result.rows / (ms / 1000));
-  const writerRate = rate(result.writerMs);
-  const rawRate = rate(result.rawMs);
-  const ratio = writerRate / rawRate;
+  const ratio = result.rawMs / result.writerMs;
   return (
     `${environment.padEnd(8)} ${result.label.padEnd(18)} ${String(result.rows).padStart(7)} rows  ` +
-    `writer ${String(writerRate).padStart(8)} rows/s  raw ${String(rawRate).padStart(8)} rows/s  ` +
-    `ratio ${ratio.toFixed(2)}${ratio < 0.8 ? '  (below 0.8)' : ''}`
+    `writer ${String(rate(result.writerMs)).padStart(7)} rows/s  ` +
+    `raw json_each ${String(rate(result.rawMs)).padStart(7)} rows/s  ` +
+    `writer / raw json_each ratio ${ratio.toFixed(2)} (raw time over writer time; goal at least 0.8)` +
+    (ratio < 0.8 ? '  BELOW GOAL' : '')
   );
 }

@@ -35,19 +35,31 @@ function describeValue(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function checkedValue(kind: FieldKind, value: unknown, path: string): SqlValue {
+function checkedValue(
+  kind: FieldKind,
+  value: unknown,
+  table: string,
+  row: number,
+  column: string,
+): SqlValue {
   if (value === null || value === undefined) return null;
   switch (kind) {
     case 'int':
     case 'strictInt':
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-      throw new TypeError(`${path}: expected an integer, found ${describeValue(value)}`);
+      throw new TypeError(
+        `${table}[${row}].${column}: expected an integer, found ${describeValue(value)}`,
+      );
     case 'text':
       if (typeof value === 'string') return value;
-      throw new TypeError(`${path}: expected text, found ${describeValue(value)}`);
+      throw new TypeError(
+        `${table}[${row}].${column}: expected text, found ${describeValue(value)}`,
+      );
     case 'strictBool':
       if (typeof value === 'boolean') return value ? 1 : 0;
-      throw new TypeError(`${path}: expected true or false, found ${describeValue(value)}`);
+      throw new TypeError(
+        `${table}[${row}].${column}: expected true or false, found ${describeValue(value)}`,
+      );
   }
 }
 
@@ -64,6 +76,7 @@ export function contentTableDao<T extends JsonConvert>(model: ContentTableModel<
     if (!kind) throw new Error(`${model.tableName}.${column} has no field in ${model.typeName}`);
     return kind;
   });
+  const textColumns = columnKinds.map((kind) => kind === 'text');
   // json_each yields the array's elements in order, so a later row of the same key replaces an
   // earlier one.
   const insertSql =
@@ -85,6 +98,7 @@ export function contentTableDao<T extends JsonConvert>(model: ContentTableModel<
     /** Each row as its values in column order, checked against the model. */
     static rowValues(rows: readonly unknown[]): SqlValue[][] {
       const out: SqlValue[][] = new Array<SqlValue[]>(rows.length);
+      const count = columns.length;
       for (let i = 0; i < rows.length; i++) {
         const row = rows[i];
         if (!(row instanceof model)) {
@@ -93,14 +107,14 @@ export function contentTableDao<T extends JsonConvert>(model: ContentTableModel<
           );
         }
         const source = row as unknown as Record<string, unknown>;
-        const values = new Array<SqlValue>(columns.length);
-        for (let c = 0; c < columns.length; c++) {
-          const column = columns[c]!;
-          const value = source[column];
-          values[c] =
-            value === null || value === undefined
-              ? null
-              : checkedValue(columnKinds[c]!, value, `${model.tableName}[${i}].${column}`);
+        const values = new Array<SqlValue>(count);
+        for (let c = 0; c < count; c++) {
+          const value = source[columns[c]!];
+          // The common cases inline; anything else goes through the full check, which also
+          // names the place of a wrong value.
+          if (value === null || value === undefined) values[c] = null;
+          else if (typeof value === 'string' && textColumns[c]) values[c] = value;
+          else values[c] = checkedValue(columnKinds[c]!, value, model.tableName, i, columns[c]!);
         }
         out[i] = values;
       }
