@@ -43,8 +43,13 @@ export interface Database {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Runs the statements in one request, in order, outside a transaction; stops at the first failure. */
   batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
-  /** Runs the statements in one request inside one transaction: all of them or none. */
-  transaction(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
+  /**
+   * Runs the statements inside one transaction: all of them or none. Given a list, they go in
+   * one request. Given any other iterable, they may be sent as they are made, so the database
+   * works on the first while the rest are being made; nothing else runs in between, and when
+   * making one fails, what was sent is rolled back and the transaction fails with that error.
+   */
+  transaction(statements: Iterable<SqlStatement>): Promise<StatementResult[]>;
   getVersion(): Promise<number>;
   close(): Promise<void>;
 }
@@ -99,7 +104,19 @@ export abstract class StatementListDatabase implements Database {
   batch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
     return this.run(statements, false);
   }
-  transaction(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
-    return this.run(statements, true);
+  transaction(statements: Iterable<SqlStatement>): Promise<StatementResult[]> {
+    if (Array.isArray(statements)) return this.run(statements as readonly SqlStatement[], true);
+    return this.runParts(statements);
+  }
+
+  /** A transaction whose statements are made as it goes; by default all are made first. */
+  protected runParts(statements: Iterable<SqlStatement>): Promise<StatementResult[]> {
+    let list: SqlStatement[];
+    try {
+      list = [...statements];
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return this.run(list, true);
   }
 }

@@ -172,6 +172,38 @@ describe('BrowserSqliteFactory with the worker host', () => {
     expect(await db.getVersion()).toBe(1);
   });
 
+  it('runs a transaction sent as it is made: all of it, or none when a part fails', async () => {
+    const { factory, workers } = setUp();
+    const db = await factory.open('a.db', schema);
+    function* rows(names: (string | null)[]) {
+      for (const name of names) yield { sql: 'INSERT INTO t (name) VALUES (?)', args: [name] };
+    }
+    const results = await db.transaction(rows(['a', 'b', 'c']));
+    expect(results.map((r) => r.lastInsertRowId)).toEqual([1, 2, 3]);
+    expect(workers[0]!.posted.filter((m) => m.op === 'part').map((m) => m.step)).toEqual([
+      'first',
+      'more',
+      'more',
+      'last',
+    ]);
+
+    const failing = db.transaction(rows(['d', null, 'e']));
+    const after = db.rawQuery('SELECT name FROM t ORDER BY id');
+    await expect(failing).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    expect(await after).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+
+    function* brokenMaker() {
+      yield* rows(['f', 'g']);
+      throw new TypeError('row 3 is wrong');
+    }
+    await expect(db.transaction(brokenMaker())).rejects.toThrow('row 3 is wrong');
+    await db.transaction(rows([]));
+    expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 3 }]);
+    // The connection is in no transaction afterwards.
+    await db.transaction([{ sql: "INSERT INTO t (name) VALUES ('h')" }]);
+    expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 4 }]);
+  });
+
   it('opens a name once for overlapping calls and keeps the rows of an earlier open', async () => {
     const { factory, workers } = setUp();
     const [first, second] = await Promise.all([

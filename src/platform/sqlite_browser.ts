@@ -186,6 +186,34 @@ class BrowserDatabase extends StatementListDatabase {
     })) as StatementResult[];
   }
 
+  /**
+   * Sends each statement as it is made, so the worker runs the first ones while the rest are
+   * being made; the statements are made in one go, so no other request comes in between.
+   */
+  protected override runParts(statements: Iterable<SqlStatement>): Promise<StatementResult[]> {
+    if (this.closed) return Promise.reject(new SqliteError('database is closed', 'SQLITE_MISUSE'));
+    const name = this.name;
+    const post = (step: 'first' | 'more' | 'last' | 'abort', list: readonly SqlStatement[]) =>
+      this.factory.request({ op: 'part', name, statements: list, step });
+    let started = false;
+    try {
+      for (const statement of statements) {
+        // Failures are answered to the last part.
+        post(started ? 'more' : 'first', [statement]).catch(() => undefined);
+        started = true;
+      }
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      if (!started) return Promise.reject(failure);
+      return post('abort', []).then(
+        () => Promise.reject(failure),
+        () => Promise.reject(failure),
+      );
+    }
+    if (!started) return this.run([], true);
+    return post('last', []) as Promise<StatementResult[]>;
+  }
+
   async getVersion(): Promise<number> {
     return (await this.send({ op: 'getVersion', name: this.name })) as number;
   }

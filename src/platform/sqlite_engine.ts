@@ -41,19 +41,37 @@ export class SqliteEngine {
       for (const statement of statements) results.push(this.one(statement));
       return results;
     }
-    this.wrap(() => this.db.exec('BEGIN IMMEDIATE'));
+    this.begin();
     try {
       for (const statement of statements) results.push(this.one(statement));
-      this.wrap(() => this.db.exec('COMMIT'));
+      this.commit();
     } catch (error) {
-      try {
-        if (this.inTransaction()) this.db.exec('ROLLBACK');
-      } catch {
-        // The rollback error adds nothing to the statement's own error.
-      }
+      this.rollback();
       throw error;
     }
     return results;
+  }
+
+  begin(): void {
+    this.wrap(() => this.db.exec('BEGIN IMMEDIATE'));
+  }
+
+  /** Runs statements inside the transaction that `begin` opened. */
+  runInTransaction(statements: readonly SqlStatement[]): StatementResult[] {
+    return statements.map((statement) => this.one(statement));
+  }
+
+  commit(): void {
+    this.wrap(() => this.db.exec('COMMIT'));
+  }
+
+  /** Rolls back an open transaction; nothing when none is open. */
+  rollback(): void {
+    try {
+      if (this.inTransaction()) this.db.exec('ROLLBACK');
+    } catch {
+      // The rollback error adds nothing to the statement's own error.
+    }
   }
 
   close(): void {

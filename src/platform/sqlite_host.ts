@@ -1,5 +1,5 @@
 import type { Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteError } from './sqlite.ts';
+import { SqliteError, type StatementResult } from './sqlite.ts';
 import { SqliteEngine, toSqliteError } from './sqlite_engine.ts';
 import type { DbErrorInfo, DbReply, DbRequest, DbRequestMessage } from './sqlite_protocol.ts';
 
@@ -42,6 +42,10 @@ export class SqliteHost {
   private readonly suspended = new Set<string>();
   private held = false;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The transaction whose parts are arriving. */
+  private stream:
+    | { name: string; engine?: SqliteEngine; results: StatementResult[]; error?: unknown }
+    | undefined;
   private readonly busyWaitMs: number;
   private readonly busyRetryMs: number;
   private readonly now: () => number;
@@ -70,6 +74,9 @@ export class SqliteHost {
   }
 
   private async dispatch(request: DbRequest): Promise<unknown> {
+    if (request.op === 'part') return this.part(request);
+    // Parts of one transaction arrive back to back; anything else means its sender went away.
+    this.dropStream();
     switch (request.op) {
       case 'open': {
         this.suspended.delete(request.name);
@@ -111,6 +118,50 @@ export class SqliteHost {
         }
         return null;
     }
+  }
+
+  private async part(request: Extract<DbRequest, { op: 'part' }>): Promise<unknown> {
+    if (request.step === 'first') {
+      this.dropStream();
+      const stream: NonNullable<SqliteHost['stream']> = { name: request.name, results: [] };
+      this.stream = stream;
+      try {
+        const engine = await this.engine(request.name);
+        this.guard(() => engine.begin());
+        stream.engine = engine;
+      } catch (error) {
+        stream.error = error;
+      }
+    }
+    const stream = this.stream;
+    if (!stream || stream.name !== request.name) {
+      if (request.step !== 'last') return null;
+      throw new SqliteError('no transaction is in progress', 'SQLITE_MISUSE');
+    }
+    if (request.step === 'abort') {
+      this.dropStream();
+      return null;
+    }
+    if (stream.error === undefined && stream.engine) {
+      const engine = stream.engine;
+      try {
+        stream.results.push(...this.guard(() => engine.runInTransaction(request.statements)));
+        if (request.step === 'last') this.guard(() => engine.commit());
+      } catch (error) {
+        stream.error = error;
+        engine.rollback();
+      }
+    }
+    if (request.step !== 'last') return null;
+    this.stream = undefined;
+    if (stream.error !== undefined) throw toSqliteError(this.sqlite3, stream.error);
+    return stream.results;
+  }
+
+  /** Rolls back a transaction whose parts stopped coming. */
+  private dropStream(): void {
+    this.stream?.engine?.rollback();
+    this.stream = undefined;
   }
 
   private async engine(name: string): Promise<SqliteEngine> {

@@ -4,6 +4,17 @@ import type { OpenOptions, SqlStatement } from './sqlite.ts';
 export type DbRequest =
   | { op: 'open'; name: string; options: OpenOptions }
   | { op: 'run'; name: string; statements: readonly SqlStatement[]; transactional: boolean }
+  /**
+   * One part of a transaction sent as it is made: "first" begins it, "last" commits it and is
+   * answered with the results of all parts (or the first failure); "abort" rolls it back. Other
+   * parts are answered with null, whatever happened.
+   */
+  | {
+      op: 'part';
+      name: string;
+      statements: readonly SqlStatement[];
+      step: 'first' | 'more' | 'last' | 'abort';
+    }
   | { op: 'getVersion'; name: string }
   | { op: 'close'; name: string }
   | { op: 'deleteDatabase'; name: string }

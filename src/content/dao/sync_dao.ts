@@ -1,4 +1,4 @@
-import type { Database } from '../../platform/sqlite.ts';
+import type { Database, SqlStatement } from '../../platform/sqlite.ts';
 import { SyncResponse, type SyncResponseKey } from '../models/sync_response.ts';
 import { ContentTransaction } from './content_table_dao.ts';
 import { MappingSpecificUserDirectoryContentDao } from './mapping_specific_user_directory_content_dao.ts';
@@ -62,7 +62,6 @@ export class SyncDao {
     if (!(document instanceof SyncResponse)) {
       throw new ContentDocumentError('the content document is not a SyncResponse');
     }
-    const txn = new ContentTransaction();
     for (const [key] of contentTables) {
       const list: unknown = document[key];
       if (list === null || list === undefined) {
@@ -72,8 +71,22 @@ export class SyncDao {
         throw new ContentDocumentError(`the content document's "${key}" is not a list`);
       }
     }
-    for (const [, dao] of contentTables) dao.deleteAllRows(txn);
-    for (const [key, dao] of contentTables) dao.insertTxn(txn, document[key] ?? []);
-    await database.transaction(txn.statements);
+    await database.transaction(SyncDao.statements(document));
+  }
+
+  /**
+   * The write's statements, each table's made only when it is due: the database can work on one
+   * table while the next is being made, and the row texts of sent tables need not stay in
+   * memory.
+   */
+  private static *statements(document: SyncResponse): Generator<SqlStatement> {
+    const deletes = new ContentTransaction();
+    for (const [, dao] of contentTables) dao.deleteAllRows(deletes);
+    yield* deletes.statements;
+    for (const [key, dao] of contentTables) {
+      const inserts = new ContentTransaction();
+      dao.insertTxn(inserts, document[key] ?? []);
+      yield* inserts.statements;
+    }
   }
 }
