@@ -294,7 +294,7 @@ test("from the home screen's plan tile to a plan and back with the web view's ba
     .getByText(/^Quorvel/i)
     .first()
     .click();
-  await module.getByText('Plan not implemented for /planRoute/plan/quorvel').waitFor();
+  await module.getByText('CREATE PRESENTATION').waitFor();
   // The host's back walks the web view's history, as the browser's back does.
   const frame = page.frame({ url: `${env.server.origin}/` })!;
   await frame.evaluate(() => history.back());

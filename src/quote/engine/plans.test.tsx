@@ -159,8 +159,8 @@ describe('Plans.generateRoute', () => {
   it.each<[string, unknown, { page: string; title?: string; lines?: string[] }]>([
     [
       'plan of a product without a plan yet',
-      { refViewPage: 'plan', refPlanId: 'quorvel' },
-      { page: 'message', title: '', lines: ['Plan not implemented for /planRoute/plan/quorvel'] },
+      { refViewPage: 'plan', refPlanId: 'hollavar' },
+      { page: 'message', title: '', lines: ['Plan not implemented for /planRoute/plan/hollavar'] },
     ],
     [
       'names in any case, with the plan given',

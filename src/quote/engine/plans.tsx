@@ -15,7 +15,7 @@ import { definition as fenlock } from '../products/fenlock.ts';
 import { definition as garrowin } from '../products/garrowin.ts';
 import { definition as idrasse } from '../products/idrasse.ts';
 import { definition as pellwyn } from '../products/pellwyn.ts';
-import { definition as quorvel } from '../products/quorvel.ts';
+import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
 import { definition as ruskell } from '../products/ruskell.ts';
 import { definition as tolvane } from '../products/tolvane.ts';
 import { definition as ulverin } from '../products/ulverin.ts';
@@ -45,6 +45,7 @@ export const planRouteName = 'planRoute';
  */
 const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.varnette]: () => new VarnettePlan(),
+  [PlanId.quorvel]: () => new QuorvelPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
