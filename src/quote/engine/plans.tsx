@@ -12,7 +12,7 @@ import { PresentationPage } from '../presentation/presentation_page.tsx';
 import { definition as brisquel } from '../products/brisquel.ts';
 import { definition as dellmor } from '../products/dellmor.ts';
 import { definition as fenlock } from '../products/fenlock.ts';
-import { definition as garrowin } from '../products/garrowin.ts';
+import { definition as garrowin, Plan as GarrowinPlan } from '../products/garrowin.ts';
 import { definition as idrasse } from '../products/idrasse.ts';
 import { definition as pellwyn } from '../products/pellwyn.ts';
 import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
@@ -46,6 +46,7 @@ export const planRouteName = 'planRoute';
 const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.varnette]: () => new VarnettePlan(),
   [PlanId.quorvel]: () => new QuorvelPlan(),
+  [PlanId.garrowin]: () => new GarrowinPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;

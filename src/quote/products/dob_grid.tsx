@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { DobField } from '../engine/fields/dob_field.tsx';
 import { DobType } from '../engine/fields/dob_field.tsx';
 import { cell, column, row } from '../engine/fragments/layout.ts';
+import type { PolicyFragment } from '../engine/fragments/policy_fragment.tsx';
 import type { MultipleIndividualComponents } from '../engine/fragments/multiple_individual_components.ts';
 
 /** Date-of-birth fields of which the first `noOfObjects` are in use. */
@@ -51,4 +52,15 @@ export const DobGrid = observer(function DobGrid({ group }: { group: DobGroup })
 /** The grid as a form part. */
 export function dobGridView(group: DobGroup): () => ReactNode {
   return () => <DobGrid group={group} />;
+}
+
+/** The adult count while its field is shown, else 0: the adult dates the form has in use. */
+export function adultsShown(policy: PolicyFragment): number {
+  return policy.noOfAdults.isVisible ? (policy.noOfAdults.value ?? 0) : 0;
+}
+
+/** The children count while its field is shown, else 0. */
+export function childrenShown(policy: PolicyFragment): number {
+  const children = policy.noOfChildren;
+  return children?.isVisible ? (children.value ?? 0) : 0;
 }

@@ -17,7 +17,8 @@ import { SvgPicture } from '../engine/plan/svg_picture.tsx';
 import { ApiInput } from '../presentation/calculations/utils/api_input.ts';
 import { ApiType } from '../presentation/calculations/utils/api_type.ts';
 import type { InsurancePolicyTemplate } from '../presentation/templates/insurance_policy_template.tsx';
-import { dobGridView, dobInUse, dobsInUse } from './dob_grid.tsx';
+import { Input as GarrowinInput } from './garrowin.ts';
+import { adultsShown, dobGridView, dobInUse, dobsInUse } from './dob_grid.tsx';
 import { ProductInput, type FormParts } from './input.tsx';
 import { Output } from './output.tsx';
 import { Generation, ProductPlan } from './product_plan.ts';
@@ -36,12 +37,9 @@ export const definition = new PlanDefinition({
 
 export const sumsInsured = [300000, 400000, 500000, 1000000, 1500000, 2000000, 2500000] as const;
 
-/** Parent counts of the products that offer up to four parents. */
-export const standardNoOfParentsValues: readonly number[] = [0, 1, 2, 3, 4];
-
 export class Input extends ProductInput {
   readonly insured = new InsuredFragment(65, 50, 18, 2);
-  readonly parents = new ParentFragment(65, 18, standardNoOfParentsValues, {
+  readonly parents = new ParentFragment(65, 18, GarrowinInput.standardNoOfParentsValues, {
     isVisible: true,
     isEnabled: true,
   });
@@ -93,15 +91,16 @@ export class Input extends ProductInput {
         () => insured.dob.value,
         (dob) => (adultDobs.objects[0]!.value = dob),
       ),
+      // One change of policy type may write both; either order leaves a hidden count at 0.
       rule(
         'Quorvel.adultCount',
         () => policy.noOfAdults.value,
-        (count) => (adultDobs.noOfObjects = count ?? 0),
+        () => (adultDobs.noOfObjects = adultsShown(policy)),
       ),
       rule(
         'Quorvel.adultCountShown',
         () => policy.noOfAdults.isVisible,
-        (shown) => (adultDobs.noOfObjects = shown ? (policy.noOfAdults.value ?? 0) : 0),
+        () => (adultDobs.noOfObjects = adultsShown(policy)),
       ),
     ];
   }
