@@ -9,7 +9,7 @@ import { TestPresentationPage } from '../../test_pages/test_presentation_page.ts
 import { TestSuitePage } from '../../test_pages/test_suite_page.tsx';
 import { PlanPage } from '../presentation/plan_page.tsx';
 import { PresentationPage } from '../presentation/presentation_page.tsx';
-import { definition as brisquel } from '../products/brisquel.ts';
+import { definition as brisquel, Plan as BrisquelPlan } from '../products/brisquel.ts';
 import { definition as dellmor } from '../products/dellmor.ts';
 import { definition as fenlock } from '../products/fenlock.ts';
 import { definition as garrowin, Plan as GarrowinPlan } from '../products/garrowin.ts';
@@ -47,6 +47,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.varnette]: () => new VarnettePlan(),
   [PlanId.quorvel]: () => new QuorvelPlan(),
   [PlanId.garrowin]: () => new GarrowinPlan(),
+  [PlanId.brisquel]: () => new BrisquelPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
