@@ -51,17 +51,17 @@ test('the plan list shows the thirteen plans in order, each with its picture', a
   assert.deepEqual(env.browser.errors, []);
 });
 
-test('a card opens the plan route; without the product it says why, and back returns', async () => {
+test('a card opens its plan page, and back returns', async () => {
   const page = await env.browser.page();
   await openPlanList(page);
   await shownPage(page).getByRole('button', { name: 'Velorin Ulverin Plan' }).click();
-  const message = shownPage(page);
-  await message.getByText('Plan not implemented for /planRoute/plan/ulverin').waitFor();
-  assert.equal(await message.getByRole('banner').textContent(), 'VELORIN ULVERIN PLAN');
-  assert.equal(await message.locator('[data-page="message"] p').count(), 1);
-  await page.screenshot({ path: '.test-results/plan_message.png' });
+  const form = shownPage(page);
+  await form.locator('[data-page="PlanPage"]').waitFor();
+  assert.equal(await form.getByRole('banner').textContent(), 'VELORIN ULVERIN PLAN');
+  await form.getByText('CREATE PRESENTATION').waitFor();
+  await page.screenshot({ path: '.test-results/plan_ulverin.png' });
 
-  await message.getByRole('button', { name: 'Back' }).click();
+  await form.getByRole('button', { name: 'Back' }).click();
   await shownPage(page).getByText('Health Insurance Plans').waitFor();
   await page.goBack();
   await shownPage(page).locator('[data-page="start"]').waitFor();

@@ -18,7 +18,7 @@ import { definition as pellwyn } from '../products/pellwyn.ts';
 import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
 import { definition as ruskell } from '../products/ruskell.ts';
 import { definition as tolvane } from '../products/tolvane.ts';
-import { definition as ulverin } from '../products/ulverin.ts';
+import { definition as ulverin, Plan as UlverinPlan } from '../products/ulverin.ts';
 import { definition as varnette, Plan as VarnettePlan } from '../products/varnette.ts';
 import { definition as vintrel } from '../products/vintrel.ts';
 import { definition as zembra } from '../products/zembra.ts';
@@ -48,6 +48,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.quorvel]: () => new QuorvelPlan(),
   [PlanId.garrowin]: () => new GarrowinPlan(),
   [PlanId.brisquel]: () => new BrisquelPlan(),
+  [PlanId.ulverin]: () => new UlverinPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
