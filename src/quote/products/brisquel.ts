@@ -61,6 +61,7 @@ export const sumsInsured: Readonly<Record<BrisquelPlanOptions, PolicyLadders>> =
 const deductibles = [300000, 500000, 1000000, 1500000, 2000000, 2500000] as const;
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Brisquel.Input';
   readonly insured = new InsuredFragment(65, 50, 18, 2);
   readonly pincode = new PincodeField();
   readonly period = new PeriodField(1, [1, 2]);
@@ -177,6 +178,7 @@ export const otherDetails =
   'Co-payment: \nCo-payment of 10% of each and every claim amount for fresh as well as renewal policies for insured persons whose age at the time of entry is 61 years and above';
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Brisquel.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

@@ -42,6 +42,7 @@ export const sumsInsured = [
 ] as const;
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Garrowin.Input';
   /** Parent counts of the products that offer up to four parents. */
   static readonly standardNoOfParentsValues: readonly number[] = [0, 1, 2, 3, 4];
 
@@ -151,6 +152,7 @@ export const coPayment =
   'Co-payment: 10% Co-payment is applicable for each and every claim for insured persons whose age at the time of entry is above 61 years.';
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Garrowin.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

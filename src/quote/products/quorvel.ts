@@ -38,6 +38,7 @@ export const definition = new PlanDefinition({
 export const sumsInsured = [300000, 400000, 500000, 1000000, 1500000, 2000000, 2500000] as const;
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Quorvel.Input';
   readonly insured = new InsuredFragment(65, 50, 18, 2);
   readonly parents = new ParentFragment(65, 18, GarrowinInput.standardNoOfParentsValues, {
     isVisible: true,
@@ -122,6 +123,7 @@ export const otherDetails =
   'Co - payment: \nThis policy is subject to co-payment of 20% of each and every claim amount for fresh as well as renewal policies for insured persons whose age at the time of entry is 61 years and above';
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Quorvel.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

@@ -39,6 +39,7 @@ export const sumsInsured = [1000000, 2000000, 3000000, 5000000, 7500000, 1000000
 export const highCoverMaxAge = 65;
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Ulverin.Input';
   readonly insured = new InsuredFragment(100, 50, 50, 2);
   readonly period = new PeriodField(1, [1, 2, 3]);
   readonly pincode = new PincodeField();
@@ -184,6 +185,7 @@ export const coPayment =
   'Co-payment: 20% Co-payment is applicable for each and every claim for insured persons whose age at the time of entry is above 65 years.';
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Ulverin.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);
