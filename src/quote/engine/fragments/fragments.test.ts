@@ -721,8 +721,8 @@ describe('IndividualDetailsFragment', () => {
         f.modifyCover.value = true;
       },
       {
-        tableA: [0, 0, 1125000, true, true],
-        tableB: [0, 0, 900000, true, true],
+        tableA: [0, 0, 225000, true, true],
+        tableB: [900000, 0, 900000, true, true],
         tableC: [0, 0, 500000, true, true],
       },
     ],
@@ -768,7 +768,7 @@ describe('IndividualDetailsFragment', () => {
       },
     ],
     [
-      'unchoosing modify cover hides A and C and keeps their amounts',
+      'unchoosing modify cover hides A and C, keeps their amounts; the hidden C takes nothing from B',
       (f) => {
         f.modifyCover.value = true;
         f.monthlyGain.value = 10000;
@@ -778,8 +778,47 @@ describe('IndividualDetailsFragment', () => {
       },
       {
         tableA: [100000, 0, 2250000, false, false],
-        tableB: [1600000, 0, 1600000, true, false],
+        tableB: [1800000, 0, 1800000, true, false],
         tableC: [200000, 0, 1000000, false, false],
+      },
+    ],
+    [
+      'a new gain with a hidden table C holding an amount: B is 180 times the gain',
+      (f) => {
+        f.modifyCover.value = true;
+        f.monthlyGain.value = 10000;
+        f.tableC.value = 400000;
+        f.modifyCover.value = false;
+        f.monthlyGain.value = 12000;
+      },
+      {
+        tableB: [2160000, 0, 2160000, true, false],
+        tableC: [400000, 0, 1000000, false, false],
+      },
+    ],
+    [
+      'an amount written into the hidden table C leaves B at 180 times the gain',
+      (f) => {
+        f.monthlyGain.value = 10000;
+        f.tableC.value = 700000;
+      },
+      {
+        tableB: [1800000, 0, 1800000, true, false],
+        tableC: [700000, 0, 2500, false, false],
+      },
+    ],
+    [
+      'choosing modify cover again counts the kept table C in B once more (B no longer fits)',
+      (f) => {
+        f.modifyCover.value = true;
+        f.monthlyGain.value = 10000;
+        f.tableC.value = 400000;
+        f.modifyCover.value = false;
+        f.modifyCover.value = true;
+      },
+      {
+        tableB: [0, 0, 1400000, true, true],
+        tableC: [400000, 0, 1000000, true, true],
       },
     ],
   ])('%s', (_, act, expected) => {

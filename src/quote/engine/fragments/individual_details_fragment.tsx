@@ -171,10 +171,11 @@ export class IndividualDetailsFragment extends Fragment {
     newTableC,
   }: { newModifyCover?: boolean; newMonthlyGain?: number; newTableC?: number } = {}): void {
     const table = this.tableB;
-    // Table C counts whether or not it is shown.
-    const c = newTableC ?? this.tableC.value ?? 0;
+    const chosen = this.chosen(newModifyCover);
+    // Without modify cover table C is hidden: it keeps its amount but takes nothing from B.
+    const c = chosen ? (newTableC ?? this.tableC.value ?? 0) : 0;
     const max = 180 * this.gain(newMonthlyGain) - c;
-    if (this.chosen(newModifyCover)) {
+    if (chosen) {
       table.isEnabled = true;
       table.updateValues(0, max);
     } else {
