@@ -11,7 +11,7 @@ import { PlanPage } from '../presentation/plan_page.tsx';
 import { PresentationPage } from '../presentation/presentation_page.tsx';
 import { definition as brisquel, Plan as BrisquelPlan } from '../products/brisquel.ts';
 import { definition as dellmor } from '../products/dellmor.ts';
-import { definition as fenlock } from '../products/fenlock.ts';
+import { definition as fenlock, Plan as FenlockPlan } from '../products/fenlock.ts';
 import { definition as garrowin, Plan as GarrowinPlan } from '../products/garrowin.ts';
 import { definition as idrasse } from '../products/idrasse.ts';
 import { definition as pellwyn } from '../products/pellwyn.ts';
@@ -49,6 +49,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.garrowin]: () => new GarrowinPlan(),
   [PlanId.brisquel]: () => new BrisquelPlan(),
   [PlanId.ulverin]: () => new UlverinPlan(),
+  [PlanId.fenlock]: () => new FenlockPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
