@@ -13,7 +13,7 @@ import { definition as brisquel, Plan as BrisquelPlan } from '../products/brisqu
 import { definition as dellmor } from '../products/dellmor.ts';
 import { definition as fenlock, Plan as FenlockPlan } from '../products/fenlock.ts';
 import { definition as garrowin, Plan as GarrowinPlan } from '../products/garrowin.ts';
-import { definition as idrasse } from '../products/idrasse.ts';
+import { definition as idrasse, Plan as IdrassePlan } from '../products/idrasse.ts';
 import { definition as pellwyn } from '../products/pellwyn.ts';
 import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
 import { definition as ruskell } from '../products/ruskell.ts';
@@ -50,6 +50,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.brisquel]: () => new BrisquelPlan(),
   [PlanId.ulverin]: () => new UlverinPlan(),
   [PlanId.fenlock]: () => new FenlockPlan(),
+  [PlanId.idrasse]: () => new IdrassePlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
