@@ -66,6 +66,7 @@ function personCheck(person: IndividualDetailsFragment): Validates {
 }
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Fenlock.Input';
   readonly insured = new InsuredFragment(70, 50, 18, 2);
   readonly pincode = new PincodeField();
   readonly period = new PeriodField(1, [1, 2, 3]);
@@ -155,6 +156,7 @@ const features: readonly FeatureBullet[] = [
 ];
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Fenlock.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

@@ -50,6 +50,7 @@ function lumpSumsUpTo(sumInsured: number | undefined): number[] {
 }
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Idrasse.Input';
   readonly insured = new InsuredFragment(75, 50, 18, 2);
   readonly period = new PeriodField(1, [1, 2, 3]);
   readonly pincode = new PincodeField();
@@ -315,6 +316,7 @@ const keyFeatures: readonly FeatureBullet[] = [
 ];
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Idrasse.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);
