@@ -256,9 +256,9 @@ describe('Plans.generateRoute', () => {
       { page: 'TestSuitePage', title: 'Test Suite (beta)' },
     ],
     [
-      'presentationTest has no title',
+      'presentationTest has its own title',
       { refViewPage: 'presentationTest', argTitle: 'ignored' },
-      { page: 'TestPresentationPage', title: '' },
+      { page: 'PresentationPage', title: 'Sample Plan' },
     ],
     [
       'presentationSuite',
@@ -316,10 +316,11 @@ describe('Plans.generateRoute', () => {
       { refViewPage: 7, refPlanId: 'quorvel', argTitle: 3 },
       { page: 'message', title: 'Error', lines: ['Page not found - /planRoute//quorvel'] },
     ],
-  ])('%s', (_, args, expected) => {
+  ])('%s', async (_, args, expected) => {
     const { navigator } = mount();
     openPlanRoute(navigator, args);
-    expect(topPage()).toMatchObject(expected);
+    // Test pages come in their own chunk, so they show a moment later.
+    await vi.waitFor(() => expect(topPage()).toMatchObject(expected), { timeout: 5000 });
   });
 
   it('makes a page route named "planRoute" without arguments, built once', () => {
@@ -432,7 +433,7 @@ describe('home tiles and the message page', () => {
     });
   });
 
-  it('the beta entries: a "BETA" line and the test-suite tile', () => {
+  it('the beta entries: a "BETA" line and the test-suite tile', async () => {
     const { navigator, requests } = mount();
     act(() => {
       void navigator.push(new PageRoute({ name: 'home' }, () => <div>{Plans.betaHomeCards}</div>));
@@ -448,7 +449,9 @@ describe('home tiles and the message page', () => {
       name: 'planRoute',
       arguments: { argTitle: 'Test Suite (beta)', refViewPage: 'testSuite' },
     });
-    expect(topPage()).toMatchObject({ page: 'TestSuitePage', title: 'Test Suite (beta)' });
+    await vi.waitFor(() =>
+      expect(topPage()).toMatchObject({ page: 'TestSuitePage', title: 'Test Suite (beta)' }),
+    );
   });
 
   it('the message page lists its lines under its title', () => {

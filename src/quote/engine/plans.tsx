@@ -1,12 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '../../shell/navigation/routes.ts';
-import { PrefilledItemsPage } from '../../test_pages/prefilled_items_page.tsx';
-import { PrefilledPlansPage } from '../../test_pages/prefilled_plans_page.tsx';
-import { TestCalculationsPage } from '../../test_pages/test_calculations_page.tsx';
-import { TestCasesPage } from '../../test_pages/test_cases_page.tsx';
-import { TestItemsPage } from '../../test_pages/test_items_page.tsx';
-import { TestPresentationPage } from '../../test_pages/test_presentation_page.tsx';
-import { TestSuitePage } from '../../test_pages/test_suite_page.tsx';
 import { PlanPage } from '../presentation/plan_page.tsx';
 import { PresentationPage } from '../presentation/presentation_page.tsx';
 import { definition as brisquel, Plan as BrisquelPlan } from '../products/brisquel.ts';
@@ -36,8 +29,34 @@ import { PlanCard } from './plan_card.tsx';
 import { BasePlan } from './plan/base_plan.ts';
 import type { PlanDefinition } from './plan/plan_definition.ts';
 import { typeNameOf } from '../../shell/type_name.ts';
+// Types only: the pages themselves come in their own chunk.
+import type * as TestPagesModule from '../../test_pages/test_pages.tsx';
 
 export const planRouteName = 'planRoute';
+
+type TestPages = typeof TestPagesModule;
+
+/** One test page out of the test pages' own chunk, fetched the first time one shows. */
+function testPage<K extends keyof TestPages>(name: K): TestPages[K] {
+  const Page = lazy(async () => {
+    const pages = await import('../../test_pages/test_pages.tsx');
+    return { default: pages[name] as unknown as ComponentType<Record<string, unknown>> };
+  }) as unknown as ComponentType<Record<string, unknown>>;
+  const Shown = (props: Record<string, unknown>) => (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+  return Shown as unknown as TestPages[K];
+}
+
+const TestSuitePage = testPage('TestSuitePage');
+const TestPresentationPage = testPage('TestPresentationPage');
+const TestCasesPage = testPage('TestCasesPage');
+const PrefilledPlansPage = testPage('PrefilledPlansPage');
+const TestCalculationsPage = testPage('TestCalculationsPage');
+const PrefilledItemsPage = testPage('PrefilledItemsPage');
+const TestItemsPage = testPage('TestItemsPage');
 
 /**
  * The products that have a plan, by id. Each product's own `Plan` joins this table when it
