@@ -11,7 +11,7 @@ function snapshot(plan: SamplePlan) {
   return {
     titleDisclaimers: [...out.titleTemplate.disclaimers],
     common: out.commonFeaturesTemplate.features.length,
-    key: out.keyFeaturesTemplate.features.length,
+    key: out.keyFeaturesTemplate.features?.length,
     covers: out.coverBenefitsTemplate.covers.length,
     footnotes: [...out.coverBenefitsTemplate.footnotes],
     policyDisclaimers: out.insurancePolicyTemplate.disclaimers.length,
