@@ -26,13 +26,17 @@ export interface Server {
   close(): Promise<void>;
 }
 
-/** Serves the built module (dist/) with the local services, as `vite preview` does. */
-export async function startServer(): Promise<Server> {
+/**
+ * Serves the built module (dist/, or another build's folder) with the local services, as
+ * `vite preview` does.
+ */
+export async function startServer({ outDir }: { outDir?: string } = {}): Promise<Server> {
   const port = await freePort();
   const server = await preview({
     configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    ...(outDir ? { build: { outDir } } : {}),
   });
   return {
     origin: `http://127.0.0.1:${port}`,
@@ -131,13 +135,20 @@ export function withServerAndBrowser(
     browserArgs?: readonly string[];
     /** Serve through the development server instead of the build. */
     development?: boolean;
+    /** Serve this build folder instead of dist/. */
+    outDir?: string;
+    /** Runs before the server starts (e.g. a build of its own). */
+    beforeServer?: () => Promise<void> | void;
     setUp?: (env: TestEnvironment) => Promise<void>;
   } = {},
 ): TestEnvironment {
   let server: Server | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    server = await (options.development ? startDevServer() : startServer());
+    await options.beforeServer?.();
+    server = await (options.development
+      ? startDevServer()
+      : startServer({ outDir: options.outDir }));
     browser = await launchBrowser({ userAgent: options.userAgent, args: options.browserArgs });
     await options.setUp?.(environment);
   });
