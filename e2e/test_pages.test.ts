@@ -14,7 +14,7 @@ const RUNNABLE: [title: string, file: string][] = [
 
 let simulator: Page;
 let module: FrameLocator;
-const env = withServerAndBrowser({
+withServerAndBrowser({
   outDir: BETA_DIR,
   beforeServer: () => {
     // The beta variant, built once for this file into a folder of its own.
@@ -176,7 +176,7 @@ test('presentation UI: 38 rows over several cover pages, footnotes on the last; 
   const withFootnotes = [];
   for (let i = 0; i < coverCount; i++)
     withFootnotes.push((await covers.nth(i).getByText('SI - Sum Insured').count()) > 0);
-  assert.deepEqual(withFootnotes, [...Array(coverCount - 1).fill(false), true]);
+  assert.deepEqual(withFootnotes, [...Array<boolean>(coverCount - 1).fill(false), true]);
   await simulator.screenshot({ path: '.test-results/sample_presentation.png' });
 
   await shown().getByRole('button', { name: 'Share' }).click();
