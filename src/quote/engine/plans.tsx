@@ -14,7 +14,7 @@ import { definition as tolvane } from '../products/tolvane.ts';
 import { definition as ulverin, Plan as UlverinPlan } from '../products/ulverin.ts';
 import { definition as varnette, Plan as VarnettePlan } from '../products/varnette.ts';
 import { definition as vintrel } from '../products/vintrel.ts';
-import { definition as zembra } from '../products/zembra.ts';
+import { definition as zembra, Plan as ZembraPlan } from '../products/zembra.ts';
 import {
   PlanCategory,
   PlanId,
@@ -70,6 +70,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.ulverin]: () => new UlverinPlan(),
   [PlanId.fenlock]: () => new FenlockPlan(),
   [PlanId.idrasse]: () => new IdrassePlan(),
+  [PlanId.zembra]: () => new ZembraPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
