@@ -10,6 +10,8 @@ import { definition as idrasse, Plan as IdrassePlan } from '../products/idrasse.
 import { definition as pellwyn } from '../products/pellwyn.ts';
 import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
 import { definition as ruskell } from '../products/ruskell.ts';
+import { definition as quorvel } from '../products/quorvel.ts';
+import { definition as ruskell, Plan as RuskellPlan } from '../products/ruskell.ts';
 import { definition as tolvane } from '../products/tolvane.ts';
 import { definition as ulverin, Plan as UlverinPlan } from '../products/ulverin.ts';
 import { definition as varnette, Plan as VarnettePlan } from '../products/varnette.ts';
@@ -71,6 +73,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.fenlock]: () => new FenlockPlan(),
   [PlanId.idrasse]: () => new IdrassePlan(),
   [PlanId.zembra]: () => new ZembraPlan(),
+  [PlanId.ruskell]: () => new RuskellPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;

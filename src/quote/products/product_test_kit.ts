@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
 import { testPlatform } from '../../platform/memory.ts';
 import type { FakeRequest } from '../../platform/http_memory.ts';
 import type { QuoteRequestBody } from '../presentation/calculations/utils/api_input.ts';
+import type { Validates } from '../engine/fragments/fragment.ts';
+import { Result } from '../engine/result.ts';
 import type { Output } from './output.tsx';
 
 /** The bundled benefit tables, as the app serves them. */
@@ -56,4 +59,21 @@ export function pages(o: Output) {
     closing: o.closingTemplate.signature?.designation,
     file: o.presentationFilename,
   });
+}
+
+/** The names of the parts, in the order the form's validateAll reaches them. */
+export async function validationOrder(
+  parts: Readonly<Record<string, Validates>>,
+  validateAll: (result: Result) => Promise<boolean>,
+): Promise<{ order: string[]; success: boolean }> {
+  const order: string[] = [];
+  for (const [name, part] of Object.entries(parts)) {
+    const own = part.validateAll.bind(part);
+    vi.spyOn(part, 'validateAll').mockImplementation((result: Result) => {
+      order.push(name);
+      return own(result);
+    });
+  }
+  const success = await validateAll(new Result({ defaultError: 'Correct errors to continue' }));
+  return { order, success };
 }

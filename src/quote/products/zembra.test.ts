@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPref } from '../../content/shared_pref.ts';
 import { testPlatform } from '../../platform/memory.ts';
 import { Bullet } from '../engine/constants/domain_constants.ts';
 import { Result } from '../engine/result.ts';
 import { Marketing } from '../presentation/marketing.ts';
-import { bodies, bundleTables, pages, quoteService } from './product_test_kit.ts';
+import { bodies, bundleTables, pages, quoteService, validationOrder } from './product_test_kit.ts';
 import { NO_ADDITIONAL_COVERS } from './product_plan.ts';
 import { definition, Plan } from './zembra.ts';
 
@@ -43,16 +43,10 @@ describe('Zembra form', () => {
 
   it('validates insured, pin code, period and amount, in that order, each of them', async () => {
     const { insured, pincode, period, amount } = plan.input;
-    const order: string[] = [];
-    for (const [name, part] of Object.entries({ insured, pincode, period, amount })) {
-      const own = part.validateAll.bind(part);
-      vi.spyOn(part, 'validateAll').mockImplementation((r: Result) => {
-        order.push(name);
-        return own(r);
-      });
-    }
-    const result = new Result({ defaultError: 'Correct errors to continue' });
-    expect(await plan.input.validateAll(result)).toBe(false);
+    const { order, success } = await validationOrder({ insured, pincode, period, amount }, (r) =>
+      plan.input.validateAll(r),
+    );
+    expect(success).toBe(false);
     expect(order).toEqual(['insured', 'pincode', 'period', 'amount']);
     expect([insured.name.error, pincode.error]).toEqual(['cannot be blank', 'cannot be blank']);
   });

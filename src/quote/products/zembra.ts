@@ -14,7 +14,7 @@ import { ApiType } from '../presentation/calculations/utils/api_type.ts';
 import { ProductInput, type FormParts } from './input.tsx';
 import { Output } from './output.tsx';
 import { CoverForm, Generation, ProductPlan } from './product_plan.ts';
-import { pincodeText } from './request_parts.ts';
+import { pincodeText } from './parts.ts';
 
 export const definition = new PlanDefinition({
   id: PlanId.zembra,
