@@ -247,8 +247,8 @@ describe('Plans.generateRoute', () => {
     ],
     [
       'prefilledItems without a plan',
-      { refViewPage: 'prefilledItems', refPlanId: 'dellmor' },
-      { page: 'message', lines: ['Plan not implemented for /planRoute/prefilledItems/dellmor'] },
+      { refViewPage: 'prefilledItems', refPlanId: 'hollavar' },
+      { page: 'message', lines: ['Plan not implemented for /planRoute/prefilledItems/hollavar'] },
     ],
     [
       'testSuite',

@@ -5,6 +5,9 @@ import { PresentationPage } from '../presentation/presentation_page.tsx';
 import { definition as brisquel, Plan as BrisquelPlan } from '../products/brisquel.ts';
 import { definition as dellmor } from '../products/dellmor.ts';
 import { definition as fenlock, Plan as FenlockPlan } from '../products/fenlock.ts';
+import { definition as brisquel } from '../products/brisquel.ts';
+import { definition as dellmor, Plan as DellmorPlan } from '../products/dellmor.ts';
+import { definition as fenlock } from '../products/fenlock.ts';
 import { definition as garrowin, Plan as GarrowinPlan } from '../products/garrowin.ts';
 import { definition as idrasse, Plan as IdrassePlan } from '../products/idrasse.ts';
 import { definition as pellwyn } from '../products/pellwyn.ts';
@@ -74,6 +77,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.idrasse]: () => new IdrassePlan(),
   [PlanId.zembra]: () => new ZembraPlan(),
   [PlanId.ruskell]: () => new RuskellPlan(),
+  [PlanId.dellmor]: () => new DellmorPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;

@@ -109,6 +109,14 @@ export abstract class ProductPlan<I extends ProductInput = ProductInput> extends
     if (this.generation === Generation.newer) policy.setOptionalCovers(NO_ADDITIONAL_COVERS);
   }
 
+  /** The key-features page's small print before the insurer's disclaimer. */
+  protected get keyFeatureDisclaimers(): readonly string[] {
+    return [];
+  }
+
+  /** Column form: a table without rows fails like one without the selected column. */
+  protected readonly emptyTableFails: boolean = false;
+
   /** The cover page's small print before the insurer's disclaimer. */
   protected get coverDisclaimers(): readonly string[] {
     return ['SI - Sum Insured'];
@@ -189,7 +197,7 @@ export abstract class ProductPlan<I extends ProductInput = ProductInput> extends
     const features = this.features;
     if (features) key.setFeatures(features);
     else for (const [bullet, text] of this.keyFeatureBullets) key.addFeature(bullet, text);
-    key.disclaimers.push(Marketing.disclaimer);
+    key.disclaimers.push(...this.keyFeatureDisclaimers, Marketing.disclaimer);
 
     const quote = await this.priceQuote(result);
     if (!quote || !result.success) return false;
@@ -211,7 +219,11 @@ export abstract class ProductPlan<I extends ProductInput = ProductInput> extends
     if (this.coverForm === CoverForm.column) {
       const selected = quote.selected.sumInsured ?? undefined;
       const column = selected === undefined ? -1 : table.columnOf(selected);
-      if (column < 0 && rows.some((row) => this.cellWithoutColumn(row) === undefined)) {
+      const unfilled =
+        rows.length === 0
+          ? this.emptyTableFails
+          : rows.some((row) => this.cellWithoutColumn(row) === undefined);
+      if (column < 0 && unfilled) {
         result.add(false, { toast: noColumnToast(selected ?? 0) });
         return false;
       }
