@@ -370,7 +370,7 @@ describe('plan list', () => {
     expect(sent.mock.calls.length).toBeGreaterThan(builds);
   });
 
-  it('a card opens its plan with the title as stored; until the product lands, the message', () => {
+  it('a card opens its plan page with the title as stored', () => {
     const { navigator, requests } = mount();
     act(() => {
       void navigator.pushNamed('planListView');
@@ -386,9 +386,8 @@ describe('plan list', () => {
       },
     });
     expect(topPage()).toMatchObject({
-      page: 'message',
+      page: 'PlanPage',
       title: 'Tolvane Insurance Policy (Individual)',
-      lines: ['Plan not implemented for /planRoute/plan/tolvane'],
     });
   });
 

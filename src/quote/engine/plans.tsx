@@ -17,6 +17,8 @@ import { definition as quorvel } from '../products/quorvel.ts';
 import { definition as ruskell, Plan as RuskellPlan } from '../products/ruskell.ts';
 import { definition as tolvane } from '../products/tolvane.ts';
 import { definition as ulverin, Plan as UlverinPlan } from '../products/ulverin.ts';
+import { definition as tolvane, Plan as TolvanePlan } from '../products/tolvane.ts';
+import { definition as ulverin } from '../products/ulverin.ts';
 import { definition as varnette, Plan as VarnettePlan } from '../products/varnette.ts';
 import { definition as vintrel } from '../products/vintrel.ts';
 import { definition as zembra, Plan as ZembraPlan } from '../products/zembra.ts';
@@ -78,6 +80,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.zembra]: () => new ZembraPlan(),
   [PlanId.ruskell]: () => new RuskellPlan(),
   [PlanId.dellmor]: () => new DellmorPlan(),
+  [PlanId.tolvane]: () => new TolvanePlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
