@@ -20,7 +20,7 @@ import { definition as ulverin, Plan as UlverinPlan } from '../products/ulverin.
 import { definition as tolvane, Plan as TolvanePlan } from '../products/tolvane.ts';
 import { definition as ulverin } from '../products/ulverin.ts';
 import { definition as varnette, Plan as VarnettePlan } from '../products/varnette.ts';
-import { definition as vintrel } from '../products/vintrel.ts';
+import { definition as vintrel, Plan as VintrelPlan } from '../products/vintrel.ts';
 import { definition as zembra, Plan as ZembraPlan } from '../products/zembra.ts';
 import {
   PlanCategory,
@@ -81,6 +81,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.ruskell]: () => new RuskellPlan(),
   [PlanId.dellmor]: () => new DellmorPlan(),
   [PlanId.tolvane]: () => new TolvanePlan(),
+  [PlanId.vintrel]: () => new VintrelPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
