@@ -13,6 +13,7 @@ import { definition as idrasse, Plan as IdrassePlan } from '../products/idrasse.
 import { definition as pellwyn } from '../products/pellwyn.ts';
 import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
 import { definition as ruskell } from '../products/ruskell.ts';
+import { definition as pellwyn, Plan as PellwynPlan } from '../products/pellwyn.ts';
 import { definition as quorvel } from '../products/quorvel.ts';
 import { definition as ruskell, Plan as RuskellPlan } from '../products/ruskell.ts';
 import { definition as tolvane } from '../products/tolvane.ts';
@@ -82,6 +83,7 @@ const planFactories: Partial<Record<PlanId, () => BasePlan>> = {
   [PlanId.dellmor]: () => new DellmorPlan(),
   [PlanId.tolvane]: () => new TolvanePlan(),
   [PlanId.vintrel]: () => new VintrelPlan(),
+  [PlanId.pellwyn]: () => new PellwynPlan(),
 };
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
