@@ -39,6 +39,7 @@ export const sumsInsured: Readonly<Record<PolicyType, readonly number[]>> = {
 const PED = 'PED - Pre-existing Diseases';
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Dellmor.Input';
   readonly insured = new InsuredFragment(75, 50, 60, 2);
   readonly period = new PeriodField(1, [1, 2, 3]);
   // A floater covers the couple: two adults, no children field.
@@ -84,6 +85,7 @@ const keyFeatures: readonly FeatureBullet[] = [
 ];
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Dellmor.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

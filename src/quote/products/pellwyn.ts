@@ -55,6 +55,7 @@ const tables: Readonly<Record<PolicyType, Readonly<Record<CommonPlanOptions, str
 };
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Pellwyn.Input';
   readonly insured = new InsuredFragment(40, 50, 18, 2);
   readonly period = new PeriodField(1, [1, 2, 3]);
   readonly policy = new PolicyFragment(sumsInsured[PolicyType.individual], [1, 2], {
@@ -104,6 +105,7 @@ const keyFeatures: readonly FeatureBullet[] = [
 ];
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Pellwyn.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

@@ -34,6 +34,7 @@ export const definition = new PlanDefinition({
 export const sumsInsured: readonly number[] = [300000, 400000, 500000, 1000000];
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Ruskell.Input';
   readonly insured = new InsuredFragment(65, 50, 18, 2);
   readonly pincode = new PincodeField();
   readonly period = new PeriodField(1, [1, 2, 3]);
@@ -88,6 +89,7 @@ export class Input extends ProductInput {
 }
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Ruskell.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

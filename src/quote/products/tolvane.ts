@@ -42,6 +42,7 @@ export const sumsInsured: Readonly<Record<TolvanePlanOptions, readonly number[]>
 const BASIC_FROM_DAYS = 150;
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Tolvane.Input';
   readonly insured = new InsuredFragment(65, 50, 0, 2, { minAgeInDays: 16 });
   readonly pincode = new PincodeField();
   readonly period = new PeriodField(1, [1, 2, 3]);
@@ -139,6 +140,7 @@ export const COPAYMENT =
   'Co-payment of 10% of each and every claim amount, for fresh as well as for the policies subsequently renewed for insured persons whose age at the time of entry in to this policy is 61 years and above.';
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Tolvane.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

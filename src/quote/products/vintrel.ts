@@ -43,6 +43,7 @@ export const optionTable: Readonly<
 const basic = optionTable[VintrelPlanOptions.basic];
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Vintrel.Input';
   readonly insured = new InsuredFragment(65, 50, 18, 2);
   readonly pincode = new PincodeField();
   readonly period = new PeriodField(1, [1, 2, 3]);
@@ -128,6 +129,7 @@ const features: Readonly<Record<VintrelPlanOptions, readonly FeatureBullet[]>> =
 };
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Vintrel.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);

@@ -33,6 +33,7 @@ export const definition = new PlanDefinition({
 export const amounts: readonly number[] = Array.from({ length: 21 }, (_, i) => 500000 + i * 100000);
 
 export class Input extends ProductInput {
+  static override readonly typeName: string = 'Zembra.Input';
   readonly insured = new InsuredFragment(65, 50, 18, 2);
   readonly pincode = new PincodeField();
   readonly period = new PeriodField(1, [1, 2, 3]);
@@ -74,6 +75,7 @@ const keyFeatures: readonly FeatureBullet[] = [
 ];
 
 export class Plan extends ProductPlan<Input> {
+  static override readonly typeName: string = 'Zembra.Plan';
   readonly def = definition;
   readonly input = new Input();
   readonly output = new Output(definition.id);
