@@ -13,13 +13,12 @@ import { definition as idrasse, Plan as IdrassePlan } from '../products/idrasse.
 import { definition as pellwyn } from '../products/pellwyn.ts';
 import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
 import { definition as ruskell } from '../products/ruskell.ts';
+import { definition as idrasse } from '../products/idrasse.ts';
 import { definition as pellwyn, Plan as PellwynPlan } from '../products/pellwyn.ts';
-import { definition as quorvel } from '../products/quorvel.ts';
+import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
 import { definition as ruskell, Plan as RuskellPlan } from '../products/ruskell.ts';
-import { definition as tolvane } from '../products/tolvane.ts';
-import { definition as ulverin, Plan as UlverinPlan } from '../products/ulverin.ts';
 import { definition as tolvane, Plan as TolvanePlan } from '../products/tolvane.ts';
-import { definition as ulverin } from '../products/ulverin.ts';
+import { definition as ulverin, Plan as UlverinPlan } from '../products/ulverin.ts';
 import { definition as varnette, Plan as VarnettePlan } from '../products/varnette.ts';
 import { definition as vintrel, Plan as VintrelPlan } from '../products/vintrel.ts';
 import { definition as zembra, Plan as ZembraPlan } from '../products/zembra.ts';
