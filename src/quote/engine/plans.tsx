@@ -3,17 +3,10 @@ import { PageRoute, type Route, type RouteSettings } from '../../shell/navigatio
 import { PlanPage } from '../presentation/plan_page.tsx';
 import { PresentationPage } from '../presentation/presentation_page.tsx';
 import { definition as brisquel, Plan as BrisquelPlan } from '../products/brisquel.ts';
-import { definition as dellmor } from '../products/dellmor.ts';
-import { definition as fenlock, Plan as FenlockPlan } from '../products/fenlock.ts';
-import { definition as brisquel } from '../products/brisquel.ts';
 import { definition as dellmor, Plan as DellmorPlan } from '../products/dellmor.ts';
-import { definition as fenlock } from '../products/fenlock.ts';
+import { definition as fenlock, Plan as FenlockPlan } from '../products/fenlock.ts';
 import { definition as garrowin, Plan as GarrowinPlan } from '../products/garrowin.ts';
 import { definition as idrasse, Plan as IdrassePlan } from '../products/idrasse.ts';
-import { definition as pellwyn } from '../products/pellwyn.ts';
-import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
-import { definition as ruskell } from '../products/ruskell.ts';
-import { definition as idrasse } from '../products/idrasse.ts';
 import { definition as pellwyn, Plan as PellwynPlan } from '../products/pellwyn.ts';
 import { definition as quorvel, Plan as QuorvelPlan } from '../products/quorvel.ts';
 import { definition as ruskell, Plan as RuskellPlan } from '../products/ruskell.ts';
