@@ -15,6 +15,8 @@ export class PosterCacheManager {
   static readonly maxNrOfCacheObjects = 100_000;
 
   private static _instance: PosterCacheManager | undefined;
+  /** Told the address of every file a download stored, so views can show the new bytes. */
+  private static readonly storedListeners = new Set<(url: string) => void>();
 
   /** The cache layer the store came from; a test platform brings a fresh one. */
   private source: DownloadCache | undefined;
@@ -55,7 +57,21 @@ export class PosterCacheManager {
    * never removes a file while it is being stored.
    */
   downloadFile(url: string): Promise<CachedFile> {
-    return contentFilesLock.shared(() => this.cache().downloadFile(url));
+    return contentFilesLock
+      .shared(() => this.cache().downloadFile(url))
+      .then((file) => {
+        for (const listener of [...PosterCacheManager.storedListeners]) listener(url);
+        return file;
+      });
+  }
+
+  /**
+   * Calls `listener` with the address each time a download stored a file (a refresh stores new
+   * bytes under the same address). The result stops the calls.
+   */
+  onFileStored(listener: (url: string) => void): () => void {
+    PosterCacheManager.storedListeners.add(listener);
+    return () => PosterCacheManager.storedListeners.delete(listener);
   }
 
   /** Removes the file and index entry of an address. */

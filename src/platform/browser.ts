@@ -13,9 +13,11 @@ import { ConsoleLogger } from './logger.ts';
 import { BrowserChannelHub } from './method_channel_browser.ts';
 import { WorkerPdfMaker } from './pdf_browser.ts';
 import { BrowserPageResources } from './page_resources.ts';
+import { BrowserOrientation } from './orientation_browser.ts';
 import { installPlatform, type Platform } from './platform.ts';
 import { BrowserShare } from './share_browser.ts';
 import { BrowserSqliteFactory } from './sqlite_browser.ts';
+import { BrowserViewport } from './viewport.ts';
 
 export interface BrowserPlatform extends Platform {
   logger: ConsoleLogger;
@@ -53,6 +55,8 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     share: new BrowserShare(channels, logger),
     pageResources: new BrowserPageResources(),
     assetBundle: new BrowserAssetBundle(new URL(import.meta.env.BASE_URL, document.baseURI).href),
+    orientation: new BrowserOrientation(channels, logger),
+    viewport: new BrowserViewport(),
   };
   installPlatform(services);
   channels.install();

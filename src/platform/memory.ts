@@ -13,9 +13,11 @@ import { MemoryLogger } from './logger.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
 import { MemoryPdfMaker } from './pdf_memory.ts';
 import { MemoryPageResources } from './page_resources.ts';
+import { MemoryOrientation } from './orientation.ts';
 import { installPlatform, type Platform } from './platform.ts';
 import { MemoryShare } from './share_memory.ts';
 import { MemorySqliteFactory } from './sqlite_memory.ts';
+import { MemoryViewport } from './viewport.ts';
 
 /** The in-memory doubles, typed so tests can reach their extra controls. */
 export interface MemoryPlatform extends Platform {
@@ -36,6 +38,8 @@ export interface MemoryPlatform extends Platform {
   share: MemoryShare;
   pageResources: MemoryPageResources;
   assetBundle: MemoryAssetBundle;
+  orientation: MemoryOrientation;
+  viewport: MemoryViewport;
 }
 
 let current: MemoryPlatform | undefined;
@@ -62,6 +66,8 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     share: new MemoryShare(),
     pageResources: new MemoryPageResources(),
     assetBundle: new MemoryAssetBundle(),
+    orientation: new MemoryOrientation(),
+    viewport: new MemoryViewport(),
   };
   installPlatform(current);
   return current;

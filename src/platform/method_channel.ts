@@ -38,6 +38,8 @@ export interface ChannelHub {
   setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void;
   /** Module → host. Without a host the call is logged and answers null. */
   invokeHost(channel: string, method: string, argument?: unknown): Promise<unknown>;
+  /** Whether a host is there to answer module → host calls. */
+  hasHost(): boolean;
 }
 
 export class MethodChannel {

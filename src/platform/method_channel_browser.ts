@@ -107,6 +107,10 @@ export class BrowserChannelHub implements ChannelHub {
     }
   }
 
+  hasHost(): boolean {
+    return this.findHost() !== undefined;
+  }
+
   private findHost(): PelmoraHostApi | undefined {
     const own = readHost(this.target);
     if (own) return own;

@@ -28,6 +28,10 @@ export class MemoryChannelHub implements ChannelHub {
     return this.host ? await this.host(call) : null;
   }
 
+  hasHost(): boolean {
+    return this.host !== undefined;
+  }
+
   /** Host → module, as the host's native code would call it. */
   async callFromHost(channel: string, method: string, argument?: unknown): Promise<unknown> {
     const handler = this.handlers.get(channel);

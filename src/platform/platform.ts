@@ -14,7 +14,9 @@ import type { PageResources } from './page_resources.ts';
 import type { ChannelHub } from './method_channel.ts';
 import type { PdfMaker } from './pdf.ts';
 import type { Share } from './share.ts';
+import type { Orientation } from './orientation.ts';
 import type { SqliteFactory } from './sqlite.ts';
+import type { Viewport } from './viewport.ts';
 
 /**
  * The one place the rest of the module gets its platform services from. The entry point fills
@@ -39,6 +41,8 @@ export interface Platform {
   share: Share;
   pageResources: PageResources;
   assetBundle: AssetBundle;
+  orientation: Orientation;
+  viewport: Viewport;
 }
 
 let current: Platform | undefined;

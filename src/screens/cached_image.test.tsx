@@ -1,0 +1,61 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PosterCacheManager } from '../content/poster_cache_manager.ts';
+import { testPlatform } from '../platform/memory.ts';
+import { CachedImage } from './cached_image.tsx';
+
+const url = 'https://cdn.example/p1_t.svg?version=2';
+
+const image = () => screen.getByTestId('cached-image');
+const source = () => image().querySelector('img')!.getAttribute('src');
+
+describe('CachedImage', () => {
+  it('shows the placeholder until it comes near the viewport, then the downloaded file', async () => {
+    const p = testPlatform();
+    p.viewport.immediate = false;
+    p.http.route = () => ({
+      status: 200,
+      body: '<svg/>',
+      headers: { 'content-type': 'image/svg+xml' },
+    });
+    render(<CachedImage url={url} />);
+    expect(image()).toHaveAttribute('data-state', 'placeholder');
+    expect(source()).toMatch(/assets\/images\/pm_content_placeholder\.png$/);
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(p.http.requests).toEqual([]);
+    act(() => p.viewport.showAll());
+    await waitFor(() => expect(image()).toHaveAttribute('data-state', 'loaded'));
+    expect(source()).toMatch(/^blob:/);
+    expect(p.http.requests.map((r) => r.url)).toEqual([url]);
+  });
+
+  it('takes a cached file without a download, and keeps the placeholder when none can be had', async () => {
+    const p = testPlatform();
+    await new PosterCacheManager().getAllUrls();
+    p.downloadCache.stores.get('pelmora_posters')!.put(url);
+    const { unmount } = render(<CachedImage url={url} />);
+    await waitFor(() => expect(image()).toHaveAttribute('data-state', 'loaded'));
+    expect(p.http.requests).toEqual([]);
+    unmount();
+    render(<CachedImage url="https://cdn.example/missing.svg?version=1" />);
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(image()).toHaveAttribute('data-state', 'placeholder');
+  });
+
+  it('shows the new bytes after a refresh of the same address, and releases every object URL', async () => {
+    const p = testPlatform();
+    p.http.route = () => ({ status: 200, body: 'png' });
+    const revoke = vi.spyOn(PosterCacheManager.prototype, 'revokeObjectUrl');
+    const { unmount } = render(<CachedImage url={url} />);
+    await waitFor(() => expect(image()).toHaveAttribute('data-state', 'loaded'));
+    const first = source();
+    await act(async () => {
+      await new PosterCacheManager().downloadFile(url);
+    });
+    await waitFor(() => expect(source()).not.toBe(first));
+    expect(revoke).toHaveBeenCalledWith(first);
+    const second = source();
+    unmount();
+    expect(revoke).toHaveBeenCalledWith(second);
+  });
+});
