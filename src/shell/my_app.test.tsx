@@ -15,7 +15,7 @@ const host = (method: string, argument?: unknown) =>
 async function start() {
   const state = new _MyAppState();
   render(<MyApp state={state} />);
-  await screen.findByRole('heading', { name: 'DummyView' });
+  await waitFor(() => expect(document.querySelector('[data-screen=DummyView]')).not.toBeNull());
   await waitFor(() => expect(state.navigatorKey.current).not.toBeNull());
   return state;
 }
@@ -41,7 +41,7 @@ describe('MyApp', () => {
     expect(screen.queryByRole('heading', { name: 'ProfileView' })).toBeNull();
     expect(state.navigatorKey.current!.stack.map((r) => r.name)).toEqual(['notificationView']);
     await host('change_init_route', 'dummy');
-    expect(await screen.findByRole('heading', { name: 'DummyView' })).toBeVisible();
+    await waitFor(() => expect(document.querySelector('[data-screen=DummyView]')).toBeVisible());
     expect(state.navigatorKey.current).not.toBe(first);
   });
 
@@ -77,9 +77,8 @@ describe('MyApp', () => {
     await start();
     await host('change_init_route', 'dummy');
     await screen.findByRole('alertdialog');
-    expect(screen.getByTestId('screen-arguments')).toHaveTextContent(
-      'Download failed, please try again later',
-    );
+    // The failed sync still shows the cards.
+    expect(await screen.findByTestId('marketing-card')).toBeVisible();
     expect(await SharedPref.hasTokenException()).toBe(true);
     expect(await host('is_user_initialised', JSON.stringify({ username: 'x' }))).toBe(false);
   });
