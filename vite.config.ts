@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { localServices } from './dev/services/plugin.ts';
+import { pdfjsAssets } from './scripts/pdfjs_assets.ts';
 
 /** Where local builds send quote requests: the stand-in, on the module's own origin. */
 const LOCAL_QUOTE_SERVICE = '/svc/quote';
 
 const config = {
-  plugins: [react(), localServices()],
+  plugins: [react(), localServices(), pdfjsAssets()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },

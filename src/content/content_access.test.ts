@@ -380,7 +380,7 @@ describe('ContentAccess.getDownloadList', () => {
     testPlatform().http.route = () => ({ status: 200, body: 'image' });
   });
 
-  it('lists missing thumbnails and PDFs by language, user-type items first', async () => {
+  it('lists missing thumbnails, full poster images and PDFs by language, user-type items first', async () => {
     const rows = library();
     rows.mapping_specific_user_directory_content = [
       place(190, VIDEO, 200, 2, USER),
@@ -399,9 +399,10 @@ describe('ContentAccess.getDownloadList', () => {
       English: [
         `${CDN}/v200.png?version=2`,
         `${CDN}/p100_t.png?version=4`,
+        `${CDN}/p100.png?version=4`,
         `${CDN}/v200.png?version=2`,
       ],
-      Hindi: [`${CDN}/p101_t.png?version=1`],
+      Hindi: [`${CDN}/p101_t.png?version=1`, `${CDN}/p101.png?version=1`],
       Marathi: ['pdf 300'],
     });
     // Keyed by language records, one per id.
@@ -414,13 +415,18 @@ describe('ContentAccess.getDownloadList', () => {
     await store(rows);
     await new PosterCacheManager().downloadFile(`${CDN}/p100_t.png?version=4`);
     await testPlatform().files.write('pelmora_pdf/300_4_5.pdf', new Uint8Array([1]));
+    // The full image is still missing: a poster opened offline needs it.
+    expect(byName(await ContentAccess.getDownloadList(db, USER))).toEqual({
+      English: [`${CDN}/p100.png?version=4`],
+    });
+    await new PosterCacheManager().downloadFile(`${CDN}/p100.png?version=4`);
     expect(byName(await ContentAccess.getDownloadList(db, USER))).toEqual({});
 
     rows.meta_posters![0]!.image_version = 5;
     rows.meta_pdfs![0]!.pdf_version = 6;
     await store(rows);
     expect(byName(await ContentAccess.getDownloadList(db, USER))).toEqual({
-      English: [`${CDN}/p100_t.png?version=5`],
+      English: [`${CDN}/p100_t.png?version=5`, `${CDN}/p100.png?version=5`],
       Marathi: ['pdf 300'],
     });
   });
@@ -436,7 +442,7 @@ describe('ContentAccess.getDownloadList', () => {
     rows.mapping_user_directory_content = [place(20, POSTER, 100, 1), place(21, PDF, 300, 2)];
     await store(rows);
     expect(byName(await ContentAccess.getDownloadList(db, USER))).toEqual({
-      English: [`${CDN}/p100_t.png?version=4`],
+      English: [`${CDN}/p100_t.png?version=4`, `${CDN}/p100.png?version=4`],
       Marathi: ['pdf 300'],
     });
   });

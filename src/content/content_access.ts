@@ -80,7 +80,8 @@ export class ContentAccess {
 
   /**
    * What still has to be fetched for offline use, by language: the thumbnail addresses of
-   * posters and videos missing from the poster cache, and the PDF items whose file of the
+   * posters and videos and the full images of posters missing from the poster cache, and the PDF
+   * items whose file of the
    * current revision is not stored. A language without a language row is left out with its
    * entries; a language with nothing missing has no entry.
    */
@@ -95,6 +96,9 @@ export class ContentAccess {
         await ContentAccess._addPdfToListIfRequired(byLanguage, item as PdfPojo);
       } else {
         await ContentAccess._addThumbnailToListIfRequired(byLanguage, item);
+        if (item.itemType === ItemType.poster) {
+          await ContentAccess._addPosterImageToListIfRequired(byLanguage, item as PosterPojo);
+        }
       }
     }
     const result = new Map<MetaLanguages, DownloadEntry[]>();
@@ -126,6 +130,17 @@ export class ContentAccess {
     const url = Util.getThumbnailUrl(item);
     const cached = await new PosterCacheManager().getFileFromCache(url);
     if (!cached) ContentAccess.add(map, item.languageId, url);
+  }
+
+  /** The full poster image too, so a poster opens and personalises offline. */
+  private static async _addPosterImageToListIfRequired(
+    map: Map<number | null, DownloadEntry[]>,
+    poster: PosterPojo,
+  ): Promise<void> {
+    if (poster.imageUrl === null) return;
+    const url = `${poster.imageUrl}?version=${poster.imageRevision}`;
+    const cached = await new PosterCacheManager().getFileFromCache(url);
+    if (!cached) ContentAccess.add(map, poster.languageId, url);
   }
 
   private static async _addPdfToListIfRequired(

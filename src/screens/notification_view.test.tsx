@@ -31,7 +31,9 @@ describe('NotificationView', () => {
   it('replaces itself by the notification target, reports it and clears the shown notification', async () => {
     await tapped('directory', '10');
     const nav = launch();
-    await screen.findByRole('heading', { name: 'DirectoriesView' });
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen=DirectoriesView]')).not.toBeNull(),
+    );
     expect(nav.stack.map((r) => r.name)).toEqual(['directoryView']);
     await waitFor(() =>
       expect(testPlatform().channels.hostCalls).toContainEqual({

@@ -55,11 +55,11 @@ describe('AppRouter.generateRoute', () => {
     expect(document.querySelector(`[data-screen=${screenName}]`)).toBeInTheDocument();
   });
 
-  it('hands the directory screen its view model built from the arguments', () => {
+  it('hands the directory screen its view model built from the arguments', async () => {
     open('directoryView', { directoryId: 190, isParentDirectory: true });
-    expect(screen.getByTestId('screen-arguments')).toHaveTextContent(
-      'directoryId190isParentDirectorytrue',
-    );
+    // The top directory offers the sync button; its own load finds no directory here.
+    expect(await screen.findByTestId('sync-button')).toBeInTheDocument();
+    expect(await screen.findByTestId('empty-look')).toHaveTextContent('No content found.');
   });
 
   it.each([

@@ -27,6 +27,7 @@ export class Loader {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          pointerEvents: 'auto',
           background: backdropColor.toCss(),
         }}
       >
