@@ -38,6 +38,7 @@ test('the demo content syncs, survives a reload, and is read offline', async () 
       'Health Plans',
       'Videos',
       'Claims Help',
+      'Wellness Tips',
     ]);
 
     // Everything for offline use: thumbnails into the poster cache, PDFs into the PDF folder.
@@ -70,13 +71,15 @@ test('the demo content syncs, survives a reload, and is read offline', async () 
       // The clean-up keeps everything current content refers to.
       await page.evaluate(() => window.pelmoraSyncProbe.cleanUp());
       assert.deepEqual(await page.evaluate(() => window.pelmoraSyncProbe.cachedUrls()), cached);
-      // Four leaflets for an advisor, one of them placed twice.
-      assert.equal(fetched.pdfs, 5);
+      // Six leaflets for an advisor, one of them placed twice.
+      assert.equal(fetched.pdfs, 7);
       assert.deepEqual(await page.evaluate(() => window.pelmoraSyncProbe.savedPdfs()), [
         'pelmora_pdf/1401_4_1.pdf',
         'pelmora_pdf/1402_4_1.pdf',
         'pelmora_pdf/1403_4_2.pdf',
         'pelmora_pdf/1404_4_1.pdf',
+        'pelmora_pdf/1406_4_1.pdf',
+        'pelmora_pdf/1407_4_1.pdf',
       ]);
     } finally {
       await browser.context.setOffline(false);

@@ -150,6 +150,15 @@ const directories: readonly DirectorySpec[] = [
     sequence: 5,
   },
   {
+    id: 206,
+    name: 'Wellness Tips',
+    hindi: 'स्वास्थ्य सुझाव',
+    description: 'Posters and leaflets in English and Hindi',
+    hue: 120,
+    directory: TOP_DIRECTORY,
+    sequence: 7,
+  },
+  {
     id: 205,
     name: 'Advisor Toolkit',
     hindi: 'सलाहकार टूलकिट',
@@ -300,6 +309,33 @@ const posters: readonly PosterSpec[] = [
     userType: SALES_MANAGER,
   },
   {
+    id: 1116,
+    name: 'Walk every day',
+    regional: 'Walk every day',
+    language: ENGLISH,
+    hue: 110,
+    directory: 206,
+    sequence: 1,
+  },
+  {
+    id: 1117,
+    name: 'Walk every day',
+    regional: 'रोज़ टहलें',
+    language: HINDI,
+    hue: 100,
+    directory: 206,
+    sequence: 2,
+  },
+  {
+    id: 1118,
+    name: 'Drink more water',
+    regional: 'ज़्यादा पानी पिएं',
+    language: HINDI,
+    hue: 190,
+    directory: 206,
+    sequence: 3,
+  },
+  {
     id: 1115,
     name: 'Monsoon wellness',
     regional: 'मानसून में स्वस्थ रहें',
@@ -378,6 +414,12 @@ const leaflet = (name: string) => {
   return `pdf/${name}.pdf`;
 };
 
+/**
+ * A leaflet whose address answers 200 with an HTML page instead of a PDF, as a misconfigured
+ * file server would; the module must not show it as a document.
+ */
+export const BROKEN_LEAFLET = { file: 'pdf/wellness_guide_hi.pdf', title: 'Wellness guide' };
+
 /** The confidential leaflet of the advisor toolkit, served beside the demo images. */
 export const ADVISOR_BRIEFING = {
   file: 'demo/advisor_briefing.pdf',
@@ -429,6 +471,28 @@ const pdfs: readonly PdfSpec[] = [
     revision: 1,
     directory: 204,
     sequence: 1,
+  },
+  {
+    id: 1406,
+    name: 'Wellness guide',
+    regional: 'Wellness guide',
+    language: ENGLISH,
+    hue: 125,
+    file: leaflet('wellness_guide_en'),
+    revision: 1,
+    directory: 206,
+    sequence: 4,
+  },
+  {
+    id: 1407,
+    name: 'Wellness guide',
+    regional: 'स्वास्थ्य गाइड',
+    language: HINDI,
+    hue: 115,
+    file: BROKEN_LEAFLET.file,
+    revision: 1,
+    directory: 206,
+    sequence: 5,
   },
   {
     id: 1405,

@@ -9,6 +9,7 @@ import { testPlatform } from '../../src/platform/memory.ts';
 import { ApiEndPoints } from '../../src/shell/api_end_points.ts';
 import {
   ADVISOR,
+  BROKEN_LEAFLET,
   demoContentDocument,
   demoVideoIds,
   SALES_MANAGER,
@@ -146,7 +147,10 @@ describe('content service: version check, content document, publishing', () => {
       expect(address.startsWith(BASE), address).toBe(true);
       const reply = await ask(service, 'GET', `${address}?version=3`);
       expect(reply.status, address).toBe(200);
-      if (address.endsWith('.pdf')) {
+      if (address === `${BASE}${BROKEN_LEAFLET.file}`) {
+        // The one leaflet that answers with a web page.
+        expect(reply.headers?.['Content-Type']).toMatch(/^text\/html/);
+      } else if (address.endsWith('.pdf')) {
         expect(Buffer.from(reply.body).subarray(0, 5).toString('latin1')).toBe('%PDF-');
       } else {
         expect(reply.headers?.['Content-Type']).toBe('image/svg+xml');
@@ -244,6 +248,7 @@ describe('the module syncing from the content service stand-in', () => {
       'Health Plans',
       'Videos',
       'Claims Help',
+      'Wellness Tips',
     ]);
     expect(names(await contents(TOP_DIRECTORY, SALES_MANAGER))).toContain('Advisor Toolkit');
     expect(names(await contents(201, ADVISOR))).toEqual(['Festivals', 'Birthdays & Anniversaries']);

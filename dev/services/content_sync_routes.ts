@@ -1,5 +1,10 @@
 import { syntheticDocument } from '../../scripts/bench/content_document.ts';
-import { demoContentDocument, demoImages, ADVISOR_BRIEFING } from '../demo_content/demo_content.ts';
+import {
+  demoContentDocument,
+  demoImages,
+  ADVISOR_BRIEFING,
+  BROKEN_LEAFLET,
+} from '../demo_content/demo_content.ts';
 import { renderDemoImage } from '../demo_content/demo_images.ts';
 import { makeLeaflet } from './demo_leaflets.ts';
 import { errorReply, jsonReply, type Route, type ServiceRequest } from './service.ts';
@@ -54,6 +59,15 @@ export function contentSyncRoutes(state = new DemoContentState()): Route[] {
     },
     ...images,
     { method: 'GET', path: '_bench/content.json', handle: (r) => benchDocument(r, benchDocuments) },
+    {
+      method: 'GET',
+      path: BROKEN_LEAFLET.file,
+      handle: () => ({
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        body: '<!doctype html><html><head><title>Wellness guide</title></head><body><h1>Page moved</h1><p>The leaflet is being updated.</p></body></html>',
+      }),
+    },
     {
       method: 'GET',
       path: ADVISOR_BRIEFING.file,

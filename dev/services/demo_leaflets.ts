@@ -19,6 +19,15 @@ export const demoLeaflets: readonly { name: string; title: string; lines: readon
     lines: ['Cover for parents up to the age of 80.', 'Annual health check-ups included.'],
   },
   {
+    name: 'wellness_guide_en',
+    title: 'Wellness Guide',
+    lines: [
+      'Walk for thirty minutes a day.',
+      'Drink eight glasses of water.',
+      'Book your free annual health check-up.',
+    ],
+  },
+  {
     name: 'claims_guide_en',
     title: 'How to Make a Claim',
     lines: ['1. Tell us within 24 hours.', '2. Send the hospital bills.', '3. Track your claim.'],

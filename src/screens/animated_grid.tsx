@@ -38,23 +38,20 @@ function Cell({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'waiting' | 'hidden' | 'shown'>('waiting');
+  const [delay, setDelay] = useState(0);
   useEffect(() => {
     const element = box.current;
     if (!element || phase !== 'waiting') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = platform.viewport.whenVisible(
-      element,
-      { threshold: options.visibleFraction },
-      () => {
-        setPhase('hidden');
-        timer = setTimeout(() => setPhase('shown'), stagger.delayFor(performance.now()));
-      },
-    );
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
+    return platform.viewport.whenVisible(element, { threshold: options.visibleFraction }, () => {
+      setDelay(stagger.delayFor(performance.now()));
+      setPhase('hidden');
+    });
   }, [phase, stagger, options]);
+  useEffect(() => {
+    if (phase !== 'hidden') return;
+    const timer = setTimeout(() => setPhase('shown'), delay);
+    return () => clearTimeout(timer);
+  }, [phase, delay]);
   // The content mounts only once the cell has come into view, and is never animated again.
   const style: CSSProperties = {
     aspectRatio: '1 / 1',

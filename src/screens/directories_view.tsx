@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -211,7 +212,15 @@ const _LanguageDropDown = observer(function LanguageDropDown({
   gridAreaKey: RefObject<HTMLDivElement | null>;
 }) {
   const pill = useRef<HTMLButtonElement>(null);
+  const menuBox = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<{ top: number; left: number } | null>(null);
+  // A menu that would run past the screen's right edge moves in, as a popup menu does.
+  useLayoutEffect(() => {
+    const element = menuBox.current;
+    if (!menu || !element) return;
+    const limit = window.innerWidth - element.offsetWidth - 8;
+    if (menu.left > limit) setMenu({ ...menu, left: Math.max(8, limit) });
+  }, [menu]);
   const selected = model.selectedLanguage;
   if (!selected) return null;
   const label = selected.id === model.currentLanguageId ? selected.reg_language : selected.language;
@@ -272,6 +281,7 @@ const _LanguageDropDown = observer(function LanguageDropDown({
           style={{ position: 'fixed', inset: 0, zIndex: 25 }}
         >
           <div
+            ref={menuBox}
             role="menu"
             onClick={(event) => event.stopPropagation()}
             style={{
