@@ -3,6 +3,7 @@
  * beside a panel that calls the host methods and lists what the module asks of the host.
  */
 import { contentPanel } from './host_content.ts';
+import { devicePanel, recordSystemCall } from './host_frame.ts';
 import { el } from './host_dom.ts';
 import { exportPanel, shareHost } from './host_export.ts';
 import { formatOutcome, showValue, type Outcome } from './host_format.ts';
@@ -226,7 +227,9 @@ const host = {
     const sharing = shareHost.handles(channel, method);
     recordHostCall(channel, method, sharing ? shareHost.shown(argument) : argument);
     if (sharing) return shareHost.answer(argument);
-    if (channel === PLUGIN_CHANNEL && method === 'enable_screenshot') {
+    if (recordSystemCall(channel, method, argument)) {
+      // Shown in the device panel.
+    } else if (channel === PLUGIN_CHANNEL && method === 'enable_screenshot') {
       const allowed = argument === true;
       screenshotState.dataset.state = allowed ? 'allowed' : 'forbidden';
       screenshotState.textContent = allowed ? 'allowed' : 'forbidden';
@@ -304,6 +307,7 @@ function render(): void {
           notificationState,
         ),
       ),
+      ...devicePanel(frame),
       ...contentPanel(),
       ...exportPanel(loadModule),
       el('h2', {}, 'Host → module ', el('code', {}, HOST_CHANNEL)),
