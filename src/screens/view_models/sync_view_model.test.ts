@@ -126,7 +126,7 @@ describe('SyncViewModel', () => {
 
   it('one failure of five: 4/5 80% and state 5; the failure does not move the bar', async () => {
     const model = await listed(
-      new Map([
+      new Map<MetaLanguages, DownloadEntry[]>([
         [english, urls(3, 'e')],
         [hindi, [pdf(8), pdf(9)]],
       ]),
