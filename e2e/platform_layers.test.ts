@@ -71,7 +71,7 @@ test('a secret is not in clear in localStorage and reads back after a reload and
 test('the module page defines a fixed PelmoraBridge that answers unknown calls "notImplemented"', async () => {
   const page = await browser.page();
   await page.goto(`${server.origin}/`);
-  await page.getByRole('heading', { name: 'DummyView' }).waitFor();
+  await page.locator('[data-screen=DummyView]').waitFor();
   const outcome = await page.evaluate(async () => {
     const bridge = window.PelmoraBridge!;
     let replaced = true;

@@ -198,7 +198,7 @@ test('"clear_data" returns the module to a fresh start', async () => {
 async function initAndSync(): Promise<void> {
   assert.equal(await call('init'), 'true');
   await call('change_init_route', () => 'dummy');
-  await module.getByText('Sync Success').waitFor({ timeout: 30_000 });
+  await module.getByTestId('marketing-card').waitFor({ timeout: 30_000 });
 }
 
 test('the three id checks answer from the synced content and keep the notification only when it exists', async () => {
