@@ -123,14 +123,18 @@ test('a version published in the host simulator is downloaded by the next sync',
     assert.equal(await page.evaluate(() => window.pelmoraSyncProbe.contentVersion()), before + 1);
     const top = await page.evaluate((id) => window.pelmoraSyncProbe.contents(id), TOP);
     assert.ok(top.includes(`What's new: edition ${before + 1}`), top.join(', '));
-    // The renewed poster's new thumbnail is missing; the old one goes at the next clean-up.
-    assert.equal(await page.evaluate(() => window.pelmoraSyncProbe.missing()), 2);
+    // The renewed poster's new thumbnail and image, and the new poster's, are missing; the old
+    // ones go at the next clean-up.
+    assert.equal(await page.evaluate(() => window.pelmoraSyncProbe.missing()), 4);
     const cachedBefore = await page.evaluate(() => window.pelmoraSyncProbe.cachedUrls());
     await page.evaluate(() => window.pelmoraSyncProbe.cleanUp());
     const cachedAfter = await page.evaluate(() => window.pelmoraSyncProbe.cachedUrls());
     assert.deepEqual(
       cachedBefore.filter((url) => !cachedAfter.includes(url)),
-      [`${server.origin}/svc/content/img/p1101_t.svg?version=${before}`],
+      [
+        `${server.origin}/svc/content/img/p1101_t.svg?version=${before}`,
+        `${server.origin}/svc/content/img/p1101.svg?version=${before}`,
+      ],
     );
     assert.deepEqual(browser.errors, []);
   } finally {
