@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, type NavigatorObserver } from './navigator_state.ts';
+import { NavigatorState, OverlayEntry, type NavigatorObserver } from './navigator_state.ts';
 import { DialogRoute, PageRoute, type Route, type RouteSettings } from './routes.ts';
 
 const page = (settings: RouteSettings) => new PageRoute(settings, () => settings.name);
@@ -67,6 +67,22 @@ describe('NavigatorState', () => {
     expect(nav.top).toBe(dialog);
     expect(nav.pop()).toBe(true);
     expect(nav.stack.map((r) => r.name)).toEqual(['root']);
+  });
+
+  it('refuses a back gesture while a loader shows, and pops again once it is gone', async () => {
+    const nav = new NavigatorState(page, [], 'root');
+    void nav.pushNamed('directory');
+    const loader = new OverlayEntry(() => null, { blocksBack: true });
+    nav.overlay.insert(new OverlayEntry(() => null));
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.top?.name).toBe('root');
+    void nav.pushNamed('directory');
+    nav.overlay.insert(loader);
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.top?.name).toBe('directory');
+    loader.remove();
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.top?.name).toBe('root');
   });
 
   it('keeps pages and dialogs apart for drawing', () => {

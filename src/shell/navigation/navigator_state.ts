@@ -20,10 +20,13 @@ let nextNavigatorId = 1;
 export class OverlayEntry {
   readonly id = nextEntryId++;
   overlay: Overlay | undefined;
-  /** `passThrough`: taps reach the page beneath (a message, not a barrier). */
+  /**
+   * `passThrough`: taps reach the page beneath (a message, not a barrier). `blocksBack`: while
+   * shown, a back gesture does nothing (a flow's loader).
+   */
   constructor(
     readonly builder: () => ReactNode,
-    readonly options: { passThrough?: boolean } = {},
+    readonly options: { passThrough?: boolean; blocksBack?: boolean } = {},
   ) {}
   remove(): void {
     this.overlay?.remove(this);
@@ -145,10 +148,11 @@ export class NavigatorState {
     return true;
   }
 
-  /** A back gesture: pops unless the top route refuses or it is the root. */
+  /** A back gesture: pops unless a loader shows, the top route refuses or it is the root. */
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;
     if (!route || !this.canPop()) return false;
+    if (this.overlay.entries.some((entry) => entry.options.blocksBack)) return true;
     if (!(await route.willPop())) return true;
     // The route may have gone while it was asked.
     if (this.top !== route) return true;

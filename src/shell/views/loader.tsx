@@ -16,24 +16,27 @@ export class Loader {
   static show(context: NavigatorState | Overlay, backdropColor: Color, progress: ReactNode): void {
     Loader.hide();
     const overlay = context instanceof NavigatorState ? context.overlay : context;
-    const entry = new OverlayEntry(() => (
-      <div
-        data-testid="loader"
-        aria-busy="true"
-        onClick={(event) => event.stopPropagation()}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'auto',
-          background: backdropColor.toCss(),
-        }}
-      >
-        {progress}
-      </div>
-    ));
+    const entry = new OverlayEntry(
+      () => (
+        <div
+          data-testid="loader"
+          aria-busy="true"
+          onClick={(event) => event.stopPropagation()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'auto',
+            background: backdropColor.toCss(),
+          }}
+        >
+          {progress}
+        </div>
+      ),
+      { blocksBack: true },
+    );
     overlay.insert(entry);
     Loader.currentLoader = entry;
   }
