@@ -99,7 +99,12 @@ export function CardName({ text, onTap }: { text: string; onTap?: () => void }) 
   );
   const box: CSSProperties = { flex: 30, minHeight: 0, padding: '5px 8px 0', overflow: 'hidden' };
   return onTap ? (
-    <button type="button" onClick={onTap} style={{ ...plainButton, ...box, width: '100%' }}>
+    <button
+      type="button"
+      onClick={onTap}
+      // A button centres its content; the name sits at the top of its part.
+      style={{ ...plainButton, ...box, display: 'flex', alignItems: 'flex-start', width: '100%' }}
+    >
       {label}
     </button>
   ) : (
