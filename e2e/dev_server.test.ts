@@ -51,10 +51,10 @@ test('with a second screen open, "Reload module" keeps the simulator and shows t
   await page.reload();
   await waitForModule();
   const module = page.frameLocator('[data-testid=module-frame]');
-  await module.getByRole('heading', { name: 'DummyView' }).waitFor();
+  await module.locator('[data-screen=DummyView]').waitFor();
   assert.equal(await call('init'), 'true');
   await call('change_init_route', 'dummy');
-  await module.getByText('Sync Success').waitFor({ timeout: 30_000 });
+  await module.getByTestId('marketing-card').waitFor({ timeout: 30_000 });
   await module.getByText('Velorin Health Plans').click();
   await module.getByText('Health Insurance Plans').waitFor();
 
@@ -70,27 +70,27 @@ test('with a second screen open, "Reload module" keeps the simulator and shows t
   await page.getByTestId('clear-host-calls').click();
   await page.getByTestId('reload-module').click();
   await waitForModule();
-  await module.getByRole('heading', { name: 'DummyView' }).waitFor();
+  await module.locator('[data-screen=DummyView]').waitFor();
   // Give a stray step back of the module's history time to land.
   await page.waitForTimeout(500);
   assert.equal(page.url(), simulator);
-  await module.getByRole('heading', { name: 'DummyView' }).waitFor();
+  await module.locator('[data-screen=DummyView]').waitFor();
   calls = await hostCalls();
   assert.deepEqual(screenViews(calls), ['{"screenName":"dummy"}']);
   assert.equal(calls.filter((c) => c.includes('enable_screenshot')).length, 1);
 
   // The module's frame itself reloaded (the host's web view reloading) behaves the same.
   await call('change_init_route', 'dummy');
-  await module.getByText('Sync Success').waitFor({ timeout: 30_000 });
+  await module.getByTestId('marketing-card').waitFor({ timeout: 30_000 });
   await module.getByText('Velorin Health Plans').click();
   await module.getByText('Health Insurance Plans').waitFor();
   const frame = page.frame({ url: `${env.server.origin}/` })!;
   await frame.evaluate(() => location.reload());
   await waitForModule();
-  await module.getByRole('heading', { name: 'DummyView' }).waitFor();
+  await module.locator('[data-screen=DummyView]').waitFor();
   await page.waitForTimeout(500);
   assert.equal(page.url(), simulator);
-  await module.getByRole('heading', { name: 'DummyView' }).waitFor();
+  await module.locator('[data-screen=DummyView]').waitFor();
   assert.deepEqual(env.browser.errors, []);
 });
 

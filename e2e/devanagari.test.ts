@@ -14,7 +14,7 @@ test('a Hindi name in the module is drawn with real glyphs, its face loaded only
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await page.goto(`${env.server.origin}/`);
-  await page.getByRole('heading', { name: 'DummyView' }).waitFor();
+  await page.locator('[data-screen=DummyView]').waitFor();
 
   const devanagariFaces = () =>
     page.evaluate(() =>

@@ -37,14 +37,16 @@ describe('the module in strict mode', () => {
         <MyApp state={state} />
       </StrictMode>,
     );
-    await screen.findByRole('heading', { name: 'DummyView' });
+    await waitFor(() => expect(document.querySelector('[data-screen=DummyView]')).not.toBeNull());
     await host('change_init_route', 'profileView');
     await screen.findByRole('heading', { name: 'ProfileView' });
     await SharedPref.setNotificationData(
       JSON.stringify({ id: 1, title: 'Leaflets', action_target: 'directory', extra_data: '10' }),
     );
     await host('change_init_route', 'notificationView');
-    await screen.findByRole('heading', { name: 'DirectoriesView' });
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen=DirectoriesView]')).not.toBeNull(),
+    );
     await waitFor(() => expect(callsOf('clear_notification')).toEqual([1001]));
 
     const analytics = testPlatform().analyticsClient;

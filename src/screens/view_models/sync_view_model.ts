@@ -24,6 +24,7 @@ export const SyncState = {
  * language, and their downloads one after another.
  */
 export class SyncViewModel {
+  static readonly typeName: string = 'SyncViewModel';
   state: number = SyncState.running;
   downloadMap: Map<MetaLanguages, DownloadEntry[]> | null = null;
   languages: MetaLanguages[] = [];
