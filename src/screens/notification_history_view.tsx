@@ -94,25 +94,24 @@ export const NotificationHistoryView = observer(function NotificationHistoryView
   };
 
   return (
-    <Scaffold
-      appBar={<CustomAppBar isPortrait={isPortrait} title="Notifications" />}
-      backgroundColor="#ffffff"
-      body={
-        model.isBusy ? null : (
-          <ul
-            data-screen="NotificationHistoryView"
-            style={{ margin: 0, padding: 0, overflowY: 'auto', height: '100%' }}
-          >
-            {(model.notificationList ?? []).map((notification, index) => (
-              <NotificationRow
-                key={index}
-                notification={notification}
-                onTap={() => void open(index)}
-              />
-            ))}
-          </ul>
-        )
-      }
-    />
+    <div data-screen="NotificationHistoryView" style={{ height: '100%' }}>
+      <Scaffold
+        appBar={<CustomAppBar isPortrait={isPortrait} title="Notifications" />}
+        backgroundColor="#ffffff"
+        body={
+          model.isBusy ? null : (
+            <ul style={{ margin: 0, padding: 0, overflowY: 'auto', height: '100%' }}>
+              {(model.notificationList ?? []).map((notification, index) => (
+                <NotificationRow
+                  key={index}
+                  notification={notification}
+                  onTap={() => void open(index)}
+                />
+              ))}
+            </ul>
+          )
+        }
+      />
+    </div>
   );
 });

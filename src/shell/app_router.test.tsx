@@ -52,7 +52,7 @@ describe('AppRouter.generateRoute', () => {
   ])('"%s" (%j) opens %s under its own name', (name, args, screenName) => {
     const route = open(name, args);
     expect(route.settings).toEqual({ name });
-    expect(screen.getByRole('heading', { name: screenName })).toBeInTheDocument();
+    expect(document.querySelector(`[data-screen=${screenName}]`)).toBeInTheDocument();
   });
 
   it('hands the directory screen its view model built from the arguments', () => {
