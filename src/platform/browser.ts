@@ -16,6 +16,8 @@ import { BrowserPageResources } from './page_resources.ts';
 import { installPlatform, type Platform } from './platform.ts';
 import { BrowserShare } from './share_browser.ts';
 import { BrowserSqliteFactory } from './sqlite_browser.ts';
+import { BrowserTextShare } from './text_share_browser.ts';
+import { YouTubeVideoPlayer } from './video_player_browser.ts';
 
 export interface BrowserPlatform extends Platform {
   logger: ConsoleLogger;
@@ -53,6 +55,8 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     share: new BrowserShare(channels, logger),
     pageResources: new BrowserPageResources(),
     assetBundle: new BrowserAssetBundle(new URL(import.meta.env.BASE_URL, document.baseURI).href),
+    videoPlayer: new YouTubeVideoPlayer(),
+    textShare: new BrowserTextShare(channels, logger),
   };
   installPlatform(services);
   channels.install();

@@ -16,6 +16,8 @@ import { MemoryPageResources } from './page_resources.ts';
 import { installPlatform, type Platform } from './platform.ts';
 import { MemoryShare } from './share_memory.ts';
 import { MemorySqliteFactory } from './sqlite_memory.ts';
+import { MemoryTextShare } from './text_share_memory.ts';
+import { MemoryVideoPlayer } from './video_player_memory.ts';
 
 /** The in-memory doubles, typed so tests can reach their extra controls. */
 export interface MemoryPlatform extends Platform {
@@ -36,6 +38,8 @@ export interface MemoryPlatform extends Platform {
   share: MemoryShare;
   pageResources: MemoryPageResources;
   assetBundle: MemoryAssetBundle;
+  videoPlayer: MemoryVideoPlayer;
+  textShare: MemoryTextShare;
 }
 
 let current: MemoryPlatform | undefined;
@@ -62,6 +66,8 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     share: new MemoryShare(),
     pageResources: new MemoryPageResources(),
     assetBundle: new MemoryAssetBundle(),
+    videoPlayer: new MemoryVideoPlayer(),
+    textShare: new MemoryTextShare(),
   };
   installPlatform(current);
   return current;

@@ -15,6 +15,8 @@ import type { ChannelHub } from './method_channel.ts';
 import type { PdfMaker } from './pdf.ts';
 import type { Share } from './share.ts';
 import type { SqliteFactory } from './sqlite.ts';
+import type { TextShare } from './text_share.ts';
+import type { VideoPlayer } from './video_player.ts';
 
 /**
  * The one place the rest of the module gets its platform services from. The entry point fills
@@ -39,6 +41,8 @@ export interface Platform {
   share: Share;
   pageResources: PageResources;
   assetBundle: AssetBundle;
+  videoPlayer: VideoPlayer;
+  textShare: TextShare;
 }
 
 let current: Platform | undefined;
