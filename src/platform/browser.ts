@@ -8,6 +8,7 @@ import { BrowserDeviceInfo } from './device_info_browser.ts';
 import { FilesDownloadCache } from './download_cache_browser.ts';
 import { OpfsFiles } from './files_browser.ts';
 import { BrowserHttp } from './http_browser.ts';
+import { BrowserImagePicker } from './image_picker_browser.ts';
 import { BrowserKeyValueStore } from './key_value_store_browser.ts';
 import { ConsoleLogger } from './logger.ts';
 import { BrowserChannelHub } from './method_channel_browser.ts';
@@ -57,6 +58,7 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     assetBundle: new BrowserAssetBundle(new URL(import.meta.env.BASE_URL, document.baseURI).href),
     videoPlayer: new YouTubeVideoPlayer(),
     textShare: new BrowserTextShare(channels, logger),
+    imagePicker: new BrowserImagePicker(),
   };
   installPlatform(services);
   channels.install();

@@ -8,6 +8,7 @@ import { FakeDeviceInfo } from './device_info.ts';
 import { MemoryDownloadCache } from './download_cache_memory.ts';
 import { MemoryFiles } from './files_memory.ts';
 import { FakeHttp } from './http_memory.ts';
+import { MemoryImagePicker } from './image_picker_memory.ts';
 import { MemoryKeyValueStore } from './key_value_store_memory.ts';
 import { MemoryLogger } from './logger.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends Platform {
   assetBundle: MemoryAssetBundle;
   videoPlayer: MemoryVideoPlayer;
   textShare: MemoryTextShare;
+  imagePicker: MemoryImagePicker;
 }
 
 let current: MemoryPlatform | undefined;
@@ -68,6 +70,7 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     assetBundle: new MemoryAssetBundle(),
     videoPlayer: new MemoryVideoPlayer(),
     textShare: new MemoryTextShare(),
+    imagePicker: new MemoryImagePicker(),
   };
   installPlatform(current);
   return current;

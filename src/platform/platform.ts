@@ -8,6 +8,7 @@ import type { DeviceInfo } from './device_info.ts';
 import type { DownloadCache } from './download_cache.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
+import type { ImagePicker } from './image_picker.ts';
 import type { KeyValueStore } from './key_value_store.ts';
 import type { Logger } from './logger.ts';
 import type { PageResources } from './page_resources.ts';
@@ -43,6 +44,7 @@ export interface Platform {
   assetBundle: AssetBundle;
   videoPlayer: VideoPlayer;
   textShare: TextShare;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;
