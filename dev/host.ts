@@ -5,6 +5,7 @@
 import { contentPanel } from './host_content.ts';
 import { el } from './host_dom.ts';
 import { exportPanel, shareHost } from './host_export.ts';
+import { textSharePanel, textShareHost } from './host_text_share.ts';
 import { formatOutcome, showValue, type Outcome } from './host_format.ts';
 import {
   HOST_CHANNEL,
@@ -226,6 +227,7 @@ const host = {
     const sharing = shareHost.handles(channel, method);
     recordHostCall(channel, method, sharing ? shareHost.shown(argument) : argument);
     if (sharing) return shareHost.answer(argument);
+    if (textShareHost.handles(channel, method)) return textShareHost.answer(argument);
     if (channel === PLUGIN_CHANNEL && method === 'enable_screenshot') {
       const allowed = argument === true;
       screenshotState.dataset.state = allowed ? 'allowed' : 'forbidden';
@@ -306,6 +308,7 @@ function render(): void {
       ),
       ...contentPanel(),
       ...exportPanel(loadModule),
+      ...textSharePanel(),
       el('h2', {}, 'Host → module ', el('code', {}, HOST_CHANNEL)),
       methodRows(),
       el(

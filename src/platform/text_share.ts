@@ -9,6 +9,5 @@ export interface TextShare {
   shareText(text: string): Promise<TextShareOutcome>;
 }
 
-/** The host's channel and method for sharing a text; see README. The host answers true when it took the text. */
-export const TEXT_SHARE_CHANNEL = 'pelmora_share';
+/** The host's method for sharing a text, on the share channel; see README. True: the host took it. */
 export const SHARE_TEXT_METHOD = 'shareText';

@@ -1,11 +1,7 @@
 import type { ChannelHub } from './method_channel.ts';
 import type { Logger } from './logger.ts';
-import {
-  SHARE_TEXT_METHOD,
-  TEXT_SHARE_CHANNEL,
-  type TextShare,
-  type TextShareOutcome,
-} from './text_share.ts';
+import { SHARE_CHANNEL } from './share.ts';
+import { SHARE_TEXT_METHOD, type TextShare, type TextShareOutcome } from './text_share.ts';
 
 export class BrowserTextShare implements TextShare {
   constructor(
@@ -15,9 +11,7 @@ export class BrowserTextShare implements TextShare {
 
   async shareText(text: string): Promise<TextShareOutcome> {
     try {
-      if (
-        (await this.channels.invokeHost(TEXT_SHARE_CHANNEL, SHARE_TEXT_METHOD, { text })) === true
-      ) {
+      if ((await this.channels.invokeHost(SHARE_CHANNEL, SHARE_TEXT_METHOD, { text })) === true) {
         return 'host';
       }
     } catch (error) {

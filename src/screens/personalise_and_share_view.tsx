@@ -5,6 +5,7 @@ import type {
   PotdResponsePoster,
 } from '../content/models/potd_response.ts';
 import type { ImageSource } from '../platform/image_picker.ts';
+import type { ShareFile } from '../platform/share.ts';
 import { platform } from '../platform/platform.ts';
 import { useIsPortrait } from '../quote/engine/message_page.tsx';
 import { Analytics } from '../shell/analytic_util.ts';
@@ -37,7 +38,6 @@ import {
   type EditorState,
 } from './poster_editor.ts';
 import { PosterImage } from './poster_image.tsx';
-import { posterOutput } from './poster_output.ts';
 import { useScreenshotSetting } from './screenshot_setting.ts';
 
 export interface PersonaliseAndShareProps {
@@ -378,7 +378,11 @@ export function PosterEditableImage({
 /** Every image inside the node has been fetched and decoded (a broken one counts as done). */
 function imagesDecoded(node: HTMLElement): Promise<unknown> {
   return Promise.all(
-    [...node.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
+    [...node.querySelectorAll('img')].map((img) =>
+      typeof img.decode === 'function'
+        ? img.decode().catch(() => undefined)
+        : Promise.resolve(undefined),
+    ),
   );
 }
 
@@ -412,6 +416,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
   const frame = useRef<HTMLDivElement>(null);
   const posterBox = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
+  const pendingFile = useRef<ShareFile | null>(null);
   // Resolves once the signature line has been read and set.
   const [signature] = useState(() => {
     let resolve!: () => void;
@@ -466,15 +471,38 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
     return () => observer.disconnect();
   }, []);
 
+  const reportShare = () => {
+    const properties: Record<string, unknown> = {
+      content_name: poster.imageName,
+      content_type: 'Poster',
+      content_language: posterLanguage,
+      share_content_source: onlyForSharing || onlyForPersonalisation ? 'POTD' : 'Posters',
+    };
+    void Analytics.sendFirebaseEvent('share_content', properties);
+    properties['Content ID'] = String(poster.id);
+  };
+
   const share = async () => {
     if (sharing.current) return;
     sharing.current = true;
+    // A capture the browser would not share for lack of a recent tap goes with this tap.
+    const waiting = pendingFile.current;
+    if (waiting) {
+      pendingFile.current = null;
+      try {
+        await platform.share.shareInTap(waiting);
+        reportShare();
+      } catch (error) {
+        platform.logger.warn(`poster not shared: ${String(error)}`);
+        Util.showSnackBar(scaffoldKey, 'The poster could not be shared. Please try again.');
+      } finally {
+        sharing.current = false;
+      }
+      return;
+    }
     setEditor((state) => shareState(mode, state));
     Loader.show(navigator, new Color(0x30000000), <CircularProgressIndicator strokeWidth={4} />);
     try {
-      const capture = posterOutput.capture;
-      const output = posterOutput.share;
-      if (!capture || !output) throw new Error('sharing pictures is not available here');
       // The capture shows the signature line and no editing frames.
       await signature.ready;
       await nextFrame();
@@ -482,20 +510,20 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
       const node = frame.current;
       if (!node) throw new Error('the poster is not on screen');
       const name = posterFileName(platform.clock.now());
-      const image = await capture.capturePng(node, {
+      const image = await platform.capture.capturePng(node, {
         scale: CAPTURE_SCALE,
         settled: imagesDecoded(node),
       });
       Loader.hide();
-      await output.shareFile({ name, mimeType: 'image/png', bytes: image.bytes });
-      const properties: Record<string, unknown> = {
-        content_name: poster.imageName,
-        content_type: 'Poster',
-        content_language: posterLanguage,
-        share_content_source: onlyForSharing || onlyForPersonalisation ? 'POTD' : 'Posters',
-      };
-      void Analytics.sendFirebaseEvent('share_content', properties);
-      properties['Content ID'] = String(poster.id);
+      // Shared from memory: nothing of it stays behind in storage.
+      const file: ShareFile = { name, mimeType: 'image/png', bytes: image.bytes };
+      const outcome = await platform.share.shareFile(file);
+      if (outcome === 'needsTap') {
+        pendingFile.current = file;
+        Util.showSnackBar(scaffoldKey, 'The poster is ready. Tap SHARE to share it.');
+      } else {
+        reportShare();
+      }
     } catch (error) {
       platform.logger.warn(`poster not shared: ${String(error)}`);
       Util.showSnackBar(scaffoldKey, 'The poster could not be shared. Please try again.');
