@@ -19,6 +19,8 @@ import { POTDViewModel } from './view_models/potd_view_model.ts';
 
 /** Delay after loading before the tabs move to the last poster. */
 export const FIRST_TAB_MOVE_MS = 100;
+/** The longest a swiper move that follows the tabs may take. */
+const MAX_SWIPER_MOVE_MS = 1500;
 
 /**
  * A tab's text: the poster's date as a local calendar date, "dd MMM yyyy". `new Date` would read
@@ -69,11 +71,16 @@ export const POTDView = observer(function POTDView() {
       if (!embla) return;
       if (embla.selectedScrollSnap() === index) return;
       _isMovingSwiper.current = true;
-      const settled = () => {
+      // The move ends when the swiper settles, or when the user takes hold of it.
+      const fallback = setTimeout(() => settled(), MAX_SWIPER_MOVE_MS);
+      function settled() {
         _isMovingSwiper.current = false;
-        embla.off('settle', settled);
-      };
+        clearTimeout(fallback);
+        embla?.off('settle', settled);
+        embla?.off('pointerDown', settled);
+      }
       embla.on('settle', settled);
+      embla.on('pointerDown', settled);
       embla.scrollTo(index);
     },
     [embla],
