@@ -81,18 +81,19 @@ const dialogBox: CSSProperties = {
   borderRadius: 4,
   width: 'min(320px, 86vw)',
   boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
-  fontFamily: 'Roboto, sans-serif',
 };
 
-const textButton: CSSProperties = {
+// Read when drawn: the host's colours arrive after start-up.
+const textButton = (): CSSProperties => ({
   border: 'none',
   background: 'transparent',
   padding: '8px 12px',
   fontSize: 14,
   fontWeight: 600,
+  fontFamily: 'inherit',
   cursor: 'pointer',
   color: CustomColorScheme.primaryColor.toCss(),
-};
+});
 
 function TextDialog({
   initial,
@@ -132,15 +133,16 @@ function TextDialog({
             borderBottom: `2px solid ${CustomColorScheme.primaryColor.toCss()}`,
             padding: '8px 0',
             fontSize: 16,
+            fontFamily: 'inherit',
             outline: 'none',
           }}
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
-        <button type="button" onClick={onCancel} style={textButton}>
+        <button type="button" onClick={onCancel} style={textButton()}>
           {texts.cancel}
         </button>
-        <button type="submit" style={textButton}>
+        <button type="submit" style={textButton()}>
           {texts.ok}
         </button>
       </div>
@@ -274,6 +276,7 @@ function SourceDialog({ onPick }: { onPick: (source: ImageSource) => void }) {
     background: 'transparent',
     textAlign: 'start',
     fontSize: 16,
+    fontFamily: 'inherit',
     cursor: 'pointer',
   };
   return (

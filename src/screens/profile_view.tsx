@@ -87,6 +87,7 @@ const dialogButton: CSSProperties = {
   padding: '8px 12px',
   fontSize: 14,
   fontWeight: 600,
+  fontFamily: 'inherit',
   letterSpacing: 0.5,
   cursor: 'pointer',
 };
@@ -115,7 +116,6 @@ function SignatureEditor({
         display: 'flex',
         flexDirection: 'column',
         boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
-        fontFamily: 'Roboto, sans-serif',
       }}
     >
       <h2 id="signature-editor-title" style={{ margin: 0, padding: '24px 24px 8px', fontSize: 20 }}>
@@ -147,6 +147,7 @@ function SignatureEditor({
                   borderBottom: `1px solid ${primary}`,
                   padding: '6px 0',
                   fontSize: 16,
+                  fontFamily: 'inherit',
                   outline: 'none',
                   background: 'transparent',
                 }}
