@@ -39,6 +39,7 @@ import {
 } from './poster_editor.ts';
 import { PosterImage } from './poster_image.tsx';
 import { useScreenshotSetting } from './screenshot_setting.ts';
+import { useOnce } from './use_once.ts';
 
 export interface PersonaliseAndShareProps {
   contentSource: string;
@@ -449,7 +450,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
     }
     return true;
   });
-  useEffect(() => {
+  useOnce(() => {
     const properties: Record<string, unknown> = {
       content_name: poster.imageName,
       content_type: 'Poster',
@@ -458,7 +459,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
     };
     void Analytics.sendFirebaseEvent('view_content', properties);
     properties['Content ID'] = String(poster.id);
-  }, [poster, posterLanguage, onlyForSharing, onlyForPersonalisation, contentSource]);
+  });
 
   // The rendered poster's size gives the multipliers; a size of 0 (not laid out yet) is skipped.
   useLayoutEffect(() => {

@@ -15,6 +15,7 @@ import { CustomAppBar } from '../shell/views/custom_app_bar.tsx';
 import { CircularProgressIndicator } from '../shell/views/loader.tsx';
 import { Scaffold } from '../shell/views/scaffold.tsx';
 import { PosterImage } from './poster_image.tsx';
+import { useOnce } from './use_once.ts';
 import { POTDViewModel } from './view_models/potd_view_model.ts';
 
 /** Delay after loading before the tabs move to the last poster. */
@@ -87,17 +88,20 @@ export const POTDView = observer(function POTDView() {
   );
 
   // First fetch, once per opening; the tabs then move to the newest poster.
+  const fetched = useRef<Promise<boolean> | null>(null);
+  useOnce(() => void Analytics.sendFirebaseEvent('poster_of_the_day', {}));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    void model.sync().then(() => {
+    // One fetch per opening, also when strict mode runs this effect twice.
+    fetched.current ??= model.sync();
+    void fetched.current.then(() => {
       if (!live) return;
       timer = setTimeout(() => {
         const count = model.response?.posters?.length ?? 0;
         if (count > 0) setFirstTab(count - 1);
       }, FIRST_TAB_MOVE_MS);
     });
-    void Analytics.sendFirebaseEvent('poster_of_the_day', {});
     return () => {
       live = false;
       clearTimeout(timer);

@@ -9,6 +9,7 @@ import { useNavigator } from '../shell/navigation/navigator_view.tsx';
 import { DialogRoute } from '../shell/navigation/routes.ts';
 import { CustomAppBar } from '../shell/views/custom_app_bar.tsx';
 import { Scaffold } from '../shell/views/scaffold.tsx';
+import { useOnce } from './use_once.ts';
 
 /** The rows of the profile list. */
 export enum ProfileElement {
@@ -200,8 +201,8 @@ export function ProfileView() {
   const navigator = useNavigator();
   const [items, setItems] = useState<ProfileItem[]>([]);
 
+  useOnce(() => void Analytics.sendFirebaseEvent('profile_screen', {}));
   useEffect(() => {
-    void Analytics.sendFirebaseEvent('profile_screen', {});
     let live = true;
     void (async () => {
       const name = await SharedPref.getUserName();

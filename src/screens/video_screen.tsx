@@ -4,6 +4,7 @@ import { platform } from '../platform/platform.ts';
 import { VIDEO_ID, type PlaybackState, type PlayerHandle } from '../platform/video_player.ts';
 import { Analytics } from '../shell/analytic_util.ts';
 import { useScreenshotSetting } from './screenshot_setting.ts';
+import { useOnce } from './use_once.ts';
 import { videoOrientation } from './video_orientation.ts';
 
 /** How long the controls stay after the last tap. */
@@ -89,10 +90,12 @@ export function VideoScreen({
   const [controlsShown, setControlsShown] = useState(true);
   const [shownAt, setShownAt] = useState(0);
 
-  useEffect(() => {
+  useOnce(() => {
     const properties: Record<string, unknown> = { video_name: videoPojo.name };
     void Analytics.sendFirebaseEvent('play_video', properties);
     properties['Video ID'] = String(videoPojo.id);
+  });
+  useEffect(() => {
     videoOrientation.start();
     return () => videoOrientation.end();
   }, [videoPojo]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { AppDatabase } from '../content/app_database.ts';
 import { MetaLanguagesDao } from '../content/dao/meta_languages_dao.ts';
 import type { VideoPojo } from '../content/models/ui_models/video_pojo.ts';
@@ -14,6 +14,7 @@ import { CustomAppBar } from '../shell/views/custom_app_bar.tsx';
 import { Scaffold } from '../shell/views/scaffold.tsx';
 import { PosterImage } from './poster_image.tsx';
 import { useScreenshotSetting } from './screenshot_setting.ts';
+import { useOnce } from './use_once.ts';
 import { VideoScreen } from './video_screen.tsx';
 
 export interface VideoViewProps {
@@ -64,7 +65,7 @@ export function VideoView({
   const texts = S.of() ?? new S();
   const sharing = useRef(false);
 
-  useEffect(() => {
+  useOnce(() => {
     void (async () => {
       await fillLanguage(video).catch((error: unknown) =>
         platform.logger.info(`video language not read: ${String(error)}`),
@@ -78,7 +79,7 @@ export function VideoView({
       void Analytics.sendFirebaseEvent('view_content', properties);
       properties['Content ID'] = String(video.id);
     })();
-  }, [video, argContentSource]);
+  });
 
   const onVideoShared = async () => {
     if (sharing.current) return;
