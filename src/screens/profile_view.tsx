@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { SharedPref } from '../content/shared_pref.ts';
-import { platform } from '../platform/platform.ts';
 import { useIsPortrait } from '../quote/engine/message_page.tsx';
 import { Analytics } from '../shell/analytic_util.ts';
 import { CustomColorScheme } from '../shell/app_constants.ts';
@@ -228,9 +227,8 @@ export function ProfileView() {
           : row,
       ),
     );
-    SharedPref.setUserSignature(signature).catch(() =>
-      platform.logger.warn('preference USER_SIGNATURE not stored'),
-    );
+    // A failed write warns by itself, naming the key.
+    void SharedPref.setUserSignature(signature);
     void Analytics.sendFirebaseEvent('signature_update', { signature_update_source: 'profile' });
   };
 

@@ -63,9 +63,8 @@ export class POTDViewModel {
       this._setResponse(response);
       // An empty reply is shown but never replaces posters kept for offline use.
       if (holdsPosters(response)) {
-        SharedPref.setPOTDData(body).catch((error: unknown) =>
-          platform.logger.warn(`posters of the day not cached: ${String(error)}`),
-        );
+        // A failed write warns by itself, naming the key.
+        void SharedPref.setPOTDData(body);
       }
     } catch (error) {
       platform.logger.info(`posters of the day not fetched: ${String(error)}`);
