@@ -241,4 +241,28 @@ describe('PersonaliseAndShareView', () => {
     await waitFor(() => expect(events('share_content')).toHaveLength(1));
     expect(testPlatform().share.shared.map((s) => s.call)).toEqual(['shareFile', 'shareInTap']);
   });
+
+  it('keeps the screen on a back gesture while the share overlay shows', async () => {
+    const capture = testPlatform().capture;
+    const draw = capture.capturePng.bind(capture);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    capture.capturePng = async (node, options) => {
+      await held;
+      return draw(node, options);
+    };
+    const nav = open(poster([greeting]));
+    fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+    await screen.findByTestId('loader');
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(['profileView', 'personalisation']);
+    release();
+    await waitFor(() => expect(testPlatform().share.shared).toHaveLength(1));
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(['profileView']);
+  });
 });

@@ -12,7 +12,7 @@ import { Analytics } from '../shell/analytic_util.ts';
 import { Color, CustomColorScheme } from '../shell/app_constants.ts';
 import { S } from '../shell/l10n/l10n.ts';
 import type { NavigatorState } from '../shell/navigation/navigator_state.ts';
-import { useNavigator } from '../shell/navigation/navigator_view.tsx';
+import { useNavigator, useWillPop } from '../shell/navigation/navigator_view.tsx';
 import { DialogRoute } from '../shell/navigation/routes.ts';
 import { Util } from '../shell/util.ts';
 import { CustomAppBar } from '../shell/views/custom_app_bar.tsx';
@@ -421,6 +421,8 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
   const posterBox = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
   const pendingFile = useRef<ShareFile | null>(null);
+  // Back does nothing while the share overlay shows.
+  useWillPop(() => !sharing.current);
   // Resolves once the signature line has been read and set.
   const [signature] = useState(() => {
     let resolve!: () => void;
