@@ -6,6 +6,7 @@ import { contentPanel } from './host_content.ts';
 import { devicePanel, recordSystemCall } from './host_frame.ts';
 import { el } from './host_dom.ts';
 import { exportPanel, shareHost } from './host_export.ts';
+import { textSharePanel, textShareHost } from './host_text_share.ts';
 import { formatOutcome, showValue, type Outcome } from './host_format.ts';
 import {
   HOST_CHANNEL,
@@ -227,6 +228,7 @@ const host = {
     const sharing = shareHost.handles(channel, method);
     recordHostCall(channel, method, sharing ? shareHost.shown(argument) : argument);
     if (sharing) return shareHost.answer(argument);
+    if (textShareHost.handles(channel, method)) return textShareHost.answer(argument);
     if (recordSystemCall(channel, method, argument)) {
       // Shown in the device panel.
     } else if (channel === PLUGIN_CHANNEL && method === 'enable_screenshot') {
@@ -310,6 +312,7 @@ function render(): void {
       ...devicePanel(frame),
       ...contentPanel(),
       ...exportPanel(loadModule),
+      ...textSharePanel(),
       el('h2', {}, 'Host → module ', el('code', {}, HOST_CHANNEL)),
       methodRows(),
       el(

@@ -158,10 +158,10 @@ test('"validate_user" signs in against the local service and is refused for an u
 
 test('"change_init_route" replaces the whole stack; a route that does not exist has its own page', async () => {
   await call('change_init_route', () => 'profileView');
-  await module.getByRole('heading', { name: 'ProfileView' }).waitFor();
+  await module.locator('[data-screen=ProfileView]').waitFor();
   await call('change_init_route', () => 'notificationHistoryView');
-  await module.getByRole('heading', { name: 'NotificationHistoryView' }).waitFor();
-  assert.equal(await module.getByRole('heading', { name: 'ProfileView' }).count(), 0);
+  await module.locator('[data-screen=NotificationHistoryView]').waitFor();
+  assert.equal(await module.locator('[data-screen=ProfileView]').count(), 0);
   await call('change_init_route', () => 'nowhere');
   await module.getByText('No route defined for nowhere').waitFor();
 });
@@ -229,7 +229,7 @@ test('screenshots: allowed on plain screens, forbidden by a poster of a no-scree
   // The host keeps the tapped poster notification, then starts the module on the launch screen.
   assert.equal(await call('validate_poster_id'), 'true');
   await call('change_init_route', () => 'notificationView');
-  await module.getByRole('heading', { name: 'PersonaliseAndShareView' }).waitFor();
+  await module.locator('[data-screen=PersonaliseAndShareView]').waitFor();
   await page.locator('[data-testid=screenshot-state]', { hasText: 'forbidden' }).waitFor();
   assert.ok((await hostCalls()).includes('notificationremover clear_notification 1001'));
   await call('change_init_route', () => 'profileView');

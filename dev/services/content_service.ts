@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { contentSyncRoutes } from './content_sync_routes.ts';
 import { findAgent } from './demo_agents.ts';
+import { dailyPosterRoutes } from './daily_posters.ts';
 import { leafletRoutes } from './demo_leaflets.ts';
 import { errorReply, jsonReply, type Route, type Service, type ServiceRequest } from './service.ts';
 import { ReceivedStore, usageEventRoutes } from './usage_events.ts';
@@ -20,6 +21,7 @@ export function createContentService(options: ContentServiceOptions = {}): Servi
     ...usageEventRoutes(new ReceivedStore()),
     ...leafletRoutes(),
     ...contentSyncRoutes(),
+    ...dailyPosterRoutes(),
   ];
   return { name: 'content service', routes };
 }

@@ -8,6 +8,7 @@ import { BrowserDeviceInfo } from './device_info_browser.ts';
 import { FilesDownloadCache } from './download_cache_browser.ts';
 import { OpfsFiles } from './files_browser.ts';
 import { BrowserHttp } from './http_browser.ts';
+import { BrowserImagePicker } from './image_picker_browser.ts';
 import { BrowserKeyValueStore } from './key_value_store_browser.ts';
 import { ConsoleLogger } from './logger.ts';
 import { BrowserChannelHub } from './method_channel_browser.ts';
@@ -18,6 +19,8 @@ import { installPlatform, type Platform } from './platform.ts';
 import { BrowserShare } from './share_browser.ts';
 import { BrowserSqliteFactory } from './sqlite_browser.ts';
 import { BrowserViewport } from './viewport.ts';
+import { BrowserTextShare } from './text_share_browser.ts';
+import { YouTubeVideoPlayer } from './video_player_browser.ts';
 
 export interface BrowserPlatform extends Platform {
   logger: ConsoleLogger;
@@ -57,6 +60,9 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     assetBundle: new BrowserAssetBundle(new URL(import.meta.env.BASE_URL, document.baseURI).href),
     orientation: new BrowserOrientation(channels, logger),
     viewport: new BrowserViewport(),
+    videoPlayer: new YouTubeVideoPlayer(),
+    textShare: new BrowserTextShare(channels, logger),
+    imagePicker: new BrowserImagePicker(),
   };
   installPlatform(services);
   channels.install();

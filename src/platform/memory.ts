@@ -8,6 +8,7 @@ import { FakeDeviceInfo } from './device_info.ts';
 import { MemoryDownloadCache } from './download_cache_memory.ts';
 import { MemoryFiles } from './files_memory.ts';
 import { FakeHttp } from './http_memory.ts';
+import { MemoryImagePicker } from './image_picker_memory.ts';
 import { MemoryKeyValueStore } from './key_value_store_memory.ts';
 import { MemoryLogger } from './logger.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
@@ -18,6 +19,8 @@ import { installPlatform, type Platform } from './platform.ts';
 import { MemoryShare } from './share_memory.ts';
 import { MemorySqliteFactory } from './sqlite_memory.ts';
 import { MemoryViewport } from './viewport.ts';
+import { MemoryTextShare } from './text_share_memory.ts';
+import { MemoryVideoPlayer } from './video_player_memory.ts';
 
 /** The in-memory doubles, typed so tests can reach their extra controls. */
 export interface MemoryPlatform extends Platform {
@@ -40,6 +43,9 @@ export interface MemoryPlatform extends Platform {
   assetBundle: MemoryAssetBundle;
   orientation: MemoryOrientation;
   viewport: MemoryViewport;
+  videoPlayer: MemoryVideoPlayer;
+  textShare: MemoryTextShare;
+  imagePicker: MemoryImagePicker;
 }
 
 let current: MemoryPlatform | undefined;
@@ -68,6 +74,9 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     assetBundle: new MemoryAssetBundle(),
     orientation: new MemoryOrientation(),
     viewport: new MemoryViewport(),
+    videoPlayer: new MemoryVideoPlayer(),
+    textShare: new MemoryTextShare(),
+    imagePicker: new MemoryImagePicker(),
   };
   installPlatform(current);
   return current;

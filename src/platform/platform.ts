@@ -8,6 +8,7 @@ import type { DeviceInfo } from './device_info.ts';
 import type { DownloadCache } from './download_cache.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
+import type { ImagePicker } from './image_picker.ts';
 import type { KeyValueStore } from './key_value_store.ts';
 import type { Logger } from './logger.ts';
 import type { PageResources } from './page_resources.ts';
@@ -17,6 +18,8 @@ import type { Share } from './share.ts';
 import type { Orientation } from './orientation.ts';
 import type { SqliteFactory } from './sqlite.ts';
 import type { Viewport } from './viewport.ts';
+import type { TextShare } from './text_share.ts';
+import type { VideoPlayer } from './video_player.ts';
 
 /**
  * The one place the rest of the module gets its platform services from. The entry point fills
@@ -43,6 +46,9 @@ export interface Platform {
   assetBundle: AssetBundle;
   orientation: Orientation;
   viewport: Viewport;
+  videoPlayer: VideoPlayer;
+  textShare: TextShare;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;

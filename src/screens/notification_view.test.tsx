@@ -53,8 +53,9 @@ describe('NotificationView', () => {
 
   it('opens the poster of the day without a content id', async () => {
     await tapped('potd', '');
-    launch();
-    expect(await screen.findByRole('heading', { name: 'POTDView' })).toBeInTheDocument();
+    const nav = launch();
+    expect(await screen.findByRole('heading', { name: 'Poster of the day' })).toBeInTheDocument();
+    expect(nav.stack.map((r) => r.name)).toEqual(['potdView']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { useNavigator } from '../shell/navigation/navigator_view.tsx';
 import { Notificationremover } from '../shell/notificationremover.ts';
 import { Util } from '../shell/util.ts';
 import { CircularProgressIndicator } from '../shell/views/loader.tsx';
+import { contentIdOf } from './view_models/notification_history_view_model.ts';
 
 /** The notification the user tapped, or null when what is stored cannot be read. */
 async function tappedNotification(): Promise<PushNotification | null> {
@@ -35,9 +36,10 @@ export function NotificationView() {
         platform.logger.warn('no readable notification to open');
         return;
       }
-      const extra = notification.extra_data;
-      const id = extra && /^[+-]?\d+$/.test(extra.trim()) ? Number(extra.trim()) : null;
-      const target = await ActionTarget.getCorrectRoute(notification.action_target, id);
+      const target = await ActionTarget.getCorrectRoute(
+        notification.action_target,
+        contentIdOf(notification.extra_data),
+      );
       // An effect run that was cleaned up at once (strict mode) leaves the work to the next run.
       if (!live) return;
       if (target) {

@@ -38,7 +38,7 @@ describe('MyApp', () => {
     void first.pushNamed('profileView');
     await host('change_init_route', 'notificationView');
     expect(await screen.findByRole('heading', { name: 'NotificationView' })).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'ProfileView' })).toBeNull();
+    expect(document.querySelector('[data-screen=ProfileView]')).toBeNull();
     expect(state.navigatorKey.current!.stack.map((r) => r.name)).toEqual(['notificationView']);
     await host('change_init_route', 'dummy');
     await waitFor(() => expect(document.querySelector('[data-screen=DummyView]')).toBeVisible());
@@ -101,7 +101,7 @@ describe('MyApp analytics', () => {
     await host('change_init_route', 'dummy');
     expect(analytics.clients).toHaveLength(2);
     await host('change_init_route', 'profileView');
-    await screen.findByRole('heading', { name: 'ProfileView' });
+    await waitFor(() => expect(document.querySelector('[data-screen=ProfileView]')).not.toBeNull());
     expect(analytics.clients).toHaveLength(3);
     expect(analytics.screens).toEqual(['dummy', 'profileView']);
   });

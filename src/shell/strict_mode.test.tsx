@@ -39,7 +39,13 @@ describe('the module in strict mode', () => {
     );
     await waitFor(() => expect(document.querySelector('[data-screen=DummyView]')).not.toBeNull());
     await host('change_init_route', 'profileView');
-    await screen.findByRole('heading', { name: 'ProfileView' });
+    await screen.findByRole('heading', { name: 'Edit Profile' });
+    // Once, though strict mode runs the screen's effects twice.
+    await waitFor(() =>
+      expect(
+        testPlatform().analyticsClient.events.filter((e) => e.name === 'profile_screen'),
+      ).toHaveLength(1),
+    );
     await SharedPref.setNotificationData(
       JSON.stringify({ id: 1, title: 'Leaflets', action_target: 'directory', extra_data: '10' }),
     );
