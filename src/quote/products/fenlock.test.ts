@@ -375,7 +375,7 @@ describe('Fenlock form', () => {
     expect(plan.input.pincode.error).toBe('cannot be blank');
   });
 
-  it('imports insured, "noOfIndividual", pin code and period; never the persons', () => {
+  it('imports insured, "noOfIndividual", pin code and period; the persons only by their own keys', () => {
     const person = plan.input.individuals.objects[0]!;
     plan.input.importUntyped({
       insured: { name: 'Asha Rao', age: '40' },
@@ -396,6 +396,32 @@ describe('Fenlock form', () => {
     expect(person.monthlyGain.value).toBe(2500);
     plan.input.importUntyped({ noOfIndividuals: { value: '2' }, period: { value: '1' } });
     expect([noOfIndividuals.value, individuals.noOfObjects, period.value]).toEqual([4, 4, 1]);
+
+    // The gain and the modify-cover choice come first, so the tables are taken within their bounds.
+    const second = individuals.objects[1]!;
+    plan.input.importUntyped({
+      individual2: {
+        monthlyGain: '40000',
+        modifyCover: 'true',
+        tableC: '1000000',
+        tableB: '3000000',
+        tableA: '1500000',
+        riskGroup: '2',
+        vintrelCover: 'TRUE',
+      },
+    });
+    expect([
+      second.monthlyGain.value,
+      second.modifyCover.value,
+      second.tableC.value,
+      second.tableB.value,
+      second.tableA.value,
+      second.riskGroup.value,
+      second.vintrelCover.value,
+    ]).toEqual([40000, true, 1000000, 3000000, 1500000, 2, true]);
+    // Without modify cover table B is worked out from the gain; an imported amount is not taken.
+    plan.input.importUntyped({ individual1: { monthlyGain: '30000', tableB: '100000' } });
+    expect(person.tableB.value).toBe(5400000);
     plan.input.importUntyped(null);
     expect(insured.name.value).toBe('Asha Rao');
   });

@@ -120,8 +120,16 @@ export class Input extends ProductInput {
         () => createElement(ComponentsInUse, { store: individuals, name: 'individuals' }),
       ],
       validate: [insured, ...this.personsInUse.map(personCheck), pincode, period, noOfIndividuals],
-      // The test cases name the count without its "s".
-      imports: { insured, noOfIndividual: noOfIndividuals, pincode, period },
+      // The test cases name the count without its "s"; each person's block is "individual" + n.
+      imports: {
+        insured,
+        noOfIndividual: noOfIndividuals,
+        pincode,
+        period,
+        ...Object.fromEntries(
+          individuals.objects.map((person, i) => [`individual${i + 1}`, person]),
+        ),
+      },
     };
   }
 

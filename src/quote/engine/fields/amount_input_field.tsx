@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
+import { DynamicHelpers } from '../constants/types.ts';
 import { Adornments } from './controls/adornments.tsx';
 import { InputFilters, KeyboardType, TextInputControl } from './controls/text_input_control.tsx';
-import { Field, FieldStyle } from './field.ts';
+import { Field, FieldStyle, type ImportMap } from './field.ts';
 
 export enum AmountInputType {
   basic = 'AmountInputType.basic',
@@ -42,6 +43,11 @@ export class AmountInputField extends Field<number, AmountInputType> {
       value > this.maxAmountInput || value < this.minAmountInput
         ? `Between ${this.minAmountInput} and ${this.maxAmountInput}`
         : undefined;
+  }
+
+  override importUntyped(map: ImportMap | null | undefined): void {
+    const amount = DynamicHelpers.tryInt(this.forImport(map)['value']);
+    if (amount !== undefined) this.value = amount;
   }
 
   /** New limits: a value within them stays, any other becomes the new minimum. */

@@ -2,12 +2,12 @@ import type { IReactionDisposer } from 'mobx';
 import type { ReactElement } from 'react';
 import { AmountInputField } from '../fields/amount_input_field.tsx';
 import { DropDownField } from '../fields/drop_down_field.tsx';
-import { FieldStyle } from '../fields/field.ts';
+import { FieldStyle, type ImportMap } from '../fields/field.ts';
 import { HeadingField, HeadingType } from '../fields/heading_field.tsx';
 import { OptionField, OptionType } from '../fields/option_field.tsx';
 import { RelationWithProposerField } from '../fields/relation_with_proposer_field.tsx';
 import type { Result } from '../result.ts';
-import { Fragment, rule, validateInOrder } from './fragment.ts';
+import { entry, Fragment, rule, validateInOrder } from './fragment.ts';
 import { cell, column, personFrame, row } from './layout.ts';
 
 export interface IndividualDetailsOptions {
@@ -204,6 +204,27 @@ export class IndividualDetailsFragment extends Fragment {
 
   validateAll(result: Result): Promise<boolean> {
     return validateInOrder(this.fields, result);
+  }
+
+  /**
+   * The test cases' per-person columns. The monthly gain and the modify-cover choice come before
+   * the tables, so the tables are read within the bounds those set.
+   */
+  importUntyped(map: ImportMap | null | undefined): void {
+    if (map === null || map === undefined) return;
+    for (const [key, field] of [
+      ['monthlyGain', this.monthlyGain],
+      ['modifyCover', this.modifyCover],
+      ['tableC', this.tableC],
+      ['tableB', this.tableB],
+      ['tableA', this.tableA],
+      ['medicalExpensesExtension', this.medicalExpensesExtension],
+      ['vintrelCover', this.vintrelCover],
+      ['homeConvalescenceCover', this.homeConvalescenceCover],
+      ['riskGroup', this.riskGroup],
+    ] as const) {
+      field.importUntyped(entry(map, key));
+    }
   }
 
   build(): ReactElement {
