@@ -7,14 +7,7 @@ import { launchBrowser, startServer, withServerAndBrowser, type Browser } from '
 
 const BETA_DIR = 'dist-beta';
 
-/**
- * The products whose test files are known to pass. Products not registered yet open "Plan not
- * implemented"; Garrowin, Brisquel and Ulverin are registered but their files still fail.
- */
-const RUNNABLE: [title: string, file: string][] = [
-  ['Velorin Varnette Insurance Policy', 'vrnx.csv'],
-  ['Quorvel Insurance Plan', 'qrv.csv'],
-];
+const VARNETTE = 'Velorin Varnette Insurance Policy';
 
 let simulator: Page;
 let module: FrameLocator;
@@ -79,25 +72,28 @@ test('home → Test Utility Suite → the four tiles', async () => {
   await simulator.screenshot({ path: '.test-results/test_suite.png' });
 });
 
-test('test cases: every case of Varnette and Quorvel passes against the local quote service', async () => {
+test('test cases: every case of each of the 13 products passes against the local quote service', async () => {
   await toSuite();
   await shown().getByRole('button', { name: 'Test cases' }).click();
   await shown().locator('[data-page="TestCasesPage"]').waitFor();
   assert.equal(await title(), 'Test cases - Test Suite (beta)');
-  for (const [name, file] of RUNNABLE) {
-    await shown().getByRole('button', { name }).click();
+  const products = shown().locator('[data-page="TestCasesPage"] button');
+  assert.equal(await products.count(), 13);
+  for (let at = 0; at < 13; at++) {
+    const name = (await products.nth(at).innerText()).trim();
+    await products.nth(at).click();
     const summary = shown().getByTestId('summary');
     await summary.waitFor();
     const count = await shown().getByTestId('test-case').count();
-    assert.ok(count > 0, `${file} has cases`);
+    assert.ok(count > 0, `${name} has cases`);
     await module
       .locator('[data-route]:visible [data-testid="summary"]', {
         hasText: `${count} tests run out of ${count}`,
       })
       .waitFor({ timeout: 60_000 });
-    assert.equal((await summary.innerText()).trim(), `${count} tests run out of ${count}.`);
-    assert.equal(await shown().locator('[data-mark="pass"]').count(), count);
-    await simulator.screenshot({ path: `.test-results/test_items_${file}.png` });
+    assert.equal((await summary.innerText()).trim(), `${count} tests run out of ${count}.`, name);
+    assert.equal(await shown().locator('[data-mark="pass"]').count(), count, name);
+    await simulator.screenshot({ path: `.test-results/test_items_${at}.png` });
 
     // A card opens the plan page with the case's values.
     await shown().getByTestId('test-case').nth(1).click();
@@ -105,6 +101,7 @@ test('test cases: every case of Varnette and Quorvel passes against the local qu
     assert.equal(
       await shown().getByRole('textbox', { name: 'Name', exact: true }).inputValue(),
       'Lakshmi Rao',
+      name,
     );
     await back();
     await back();
@@ -114,7 +111,7 @@ test('test cases: every case of Varnette and Quorvel passes against the local qu
 test('prefilled plans → a case → the filled form', async () => {
   await toSuite();
   await shown().getByRole('button', { name: 'Prefilled plans' }).click();
-  await shown().getByRole('button', { name: RUNNABLE[0]![0] }).click();
+  await shown().getByRole('button', { name: VARNETTE }).click();
   const titleCard = shown().getByTestId('title-card');
   await titleCard.getByText('fields can be prefilled for this plan.', { exact: false }).waitFor();
   assert.match(
