@@ -3,10 +3,13 @@
 // videos, PDFs and sub-directories, half mapped for user type 1 and half for everyone), indexes
 // in place, and one joined query that reads everything the screens get for that directory. Every contender's items
 // are first checked field by field against the joined query's rows, then timed against it.
-// Another way of getting the items is one more entry of `contenders`.
+// Another way of getting the items is one more entry of `contenders`; the directory view model
+// is one, as the screen loads it.
 import { ContentAccess } from '../../src/content/content_access.ts';
 import { MetaDirectoriesDao } from '../../src/content/dao/meta_directories_dao.ts';
 import { SyncDao } from '../../src/content/dao/sync_dao.ts';
+import { SharedPref } from '../../src/content/shared_pref.ts';
+import { DirectoryViewModel } from '../../src/screens/view_models/directory_view_model.ts';
 import { median } from './measure.ts';
 import type { JsonMap } from '../../src/content/json/json_convert.ts';
 import { SyncResponse } from '../../src/content/models/sync_response.ts';
@@ -284,6 +287,15 @@ const contenders: Contender[] = [
       return { items, directory };
     },
   },
+  {
+    name: 'directory view model',
+    detail: 'DirectoryViewModel.getDirectoryData, as the screen loads it',
+    async run() {
+      const model = new DirectoryViewModel(DIRECTORY_ID, true);
+      await model.getDirectoryData();
+      return { items: model.allItems, directory: model.directory };
+    },
+  },
 ];
 
 /** Stores the library in the content database, then checks and times every contender. */
@@ -293,6 +305,7 @@ export async function runDirectoryBenchmark(
   print: (line: string) => void,
 ): Promise<void> {
   await SyncDao.saveVideoChallengesToDB(database, directoryLibrary(DIRECTORY_ITEMS));
+  await SharedPref.setUserTypeId(USER_TYPE_ID);
   const rows = await joinedQuery(database);
   if (rows.length !== DIRECTORY_ITEMS)
     throw new Error(`the joined query read ${rows.length} items`);
