@@ -37,7 +37,7 @@ import {
   textLayout,
   type EditorState,
 } from './poster_editor.ts';
-import { PosterImage } from './poster_image.tsx';
+import { CachedImage } from './cached_image.tsx';
 import { useScreenshotSetting } from './screenshot_setting.ts';
 import { useOnce } from './use_once.ts';
 
@@ -664,7 +664,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
                   ref={posterBox}
                   style={{ position: 'relative', width: '100%', height: '100%' }}
                 >
-                  <PosterImage url={Util.getThumbnailUrl(poster)} fit="cover" />
+                  <CachedImage url={Util.getThumbnailUrl(poster)} fit="cover" />
                   <div data-testid="poster-elements" style={{ position: 'absolute', inset: 0 }}>
                     {layer}
                   </div>

@@ -14,7 +14,7 @@ import { useViewModel } from '../shell/view_model_scope.tsx';
 import { CustomAppBar } from '../shell/views/custom_app_bar.tsx';
 import { CircularProgressIndicator } from '../shell/views/loader.tsx';
 import { Scaffold } from '../shell/views/scaffold.tsx';
-import { PosterImage } from './poster_image.tsx';
+import { CachedImage } from './cached_image.tsx';
 import { useOnce } from './use_once.ts';
 import { POTDViewModel } from './view_models/potd_view_model.ts';
 
@@ -265,7 +265,7 @@ export const POTDView = observer(function POTDView() {
                     cursor: 'zoom-in',
                   }}
                 >
-                  <PosterImage url={Util.getThumbnailUrl(poster)} fit="contain" />
+                  <CachedImage url={Util.getThumbnailUrl(poster)} fit="contain" />
                 </div>
               ))}
             </div>

@@ -12,7 +12,7 @@ import { PageRoute } from '../shell/navigation/routes.ts';
 import { Util } from '../shell/util.ts';
 import { CustomAppBar } from '../shell/views/custom_app_bar.tsx';
 import { Scaffold } from '../shell/views/scaffold.tsx';
-import { PosterImage } from './poster_image.tsx';
+import { CachedImage } from './cached_image.tsx';
 import { useScreenshotSetting } from './screenshot_setting.ts';
 import { useOnce } from './use_once.ts';
 import { VideoScreen } from './video_screen.tsx';
@@ -145,7 +145,7 @@ export function VideoView({
                 }}
               >
                 <span style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
-                  <PosterImage url={Util.getThumbnailUrl(video)} fit="cover" />
+                  <CachedImage url={Util.getThumbnailUrl(video)} fit="cover" />
                   <span
                     style={{
                       position: 'absolute',

@@ -1,7 +1,7 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { PotdResponsePoster } from '../content/models/potd_response.ts';
 import { Util } from '../shell/util.ts';
-import { PosterImage } from './poster_image.tsx';
+import { CachedImage } from './cached_image.tsx';
 import { useScreenshotSetting } from './screenshot_setting.ts';
 
 export interface ZoomImageViewProps {
@@ -31,7 +31,7 @@ export function ZoomImageView({ argPosterData, argIsScreenshotEnabled }: ZoomIma
           contentStyle={{ width: '100%', height: '100%' }}
         >
           <div data-testid="zoom-content" style={{ width: '100%', height: '100%' }}>
-            <PosterImage url={Util.getThumbnailUrl(argPosterData)} fit="contain" />
+            <CachedImage url={Util.getThumbnailUrl(argPosterData)} fit="contain" />
           </div>
         </TransformComponent>
       </TransformWrapper>
