@@ -1,15 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppDatabase } from '../content/app_database.ts';
 import { MetaLanguagesDao } from '../content/dao/meta_languages_dao.ts';
-import {
-  POTDPosterTextElements,
-  PotdPosterImageElements,
-  PotdResponsePoster,
-} from '../content/models/potd_response.ts';
 import type { DirectoryPojo } from '../content/models/ui_models/directory_pojo.ts';
 import type { PosterPojo } from '../content/models/ui_models/poster_pojo.ts';
 import { PosterCacheManager } from '../content/poster_cache_manager.ts';
 import { platform } from '../platform/platform.ts';
+import { posterOfTheDayFrom } from '../shell/action_target.ts';
 import { useNavigator } from '../shell/navigation/navigator_view.tsx';
 import { PersonalisationArgument } from '../shell/personalisation_argument.ts';
 import { Util } from '../shell/util.ts';
@@ -17,43 +13,6 @@ import { CircularProgressIndicator } from '../shell/views/loader.tsx';
 import { Color } from '../shell/app_constants.ts';
 import { CachedImage } from './cached_image.tsx';
 import { MaskIcon } from './mask_icon.tsx';
-
-/** The poster editor's form of a library poster; its version is the image revision. */
-export function posterOfTheDayFrom(poster: PosterPojo): PotdResponsePoster {
-  const potd = new PotdResponsePoster();
-  potd.id = poster.id;
-  potd.imageUrl = poster.imageUrl;
-  potd.imageName = poster.name;
-  potd.version = poster.imageRevision;
-  potd.posterTextElements = (poster.posterTextElements ?? []).map((e) => {
-    const text = new POTDPosterTextElements();
-    text.id = e.id;
-    text.defaultValue = e.default_value;
-    text.onByDefault = e.on_by_default;
-    text.topMargin = e.top_margin;
-    text.leftMargin = e.left_margin;
-    text.rightMargin = e.right_margin;
-    text.textAlignment = e.text_alignment;
-    text.fontFamily = e.font_family;
-    text.fontSize = e.font_size;
-    text.fontColor = e.font_color;
-    text.enteredText = '';
-    return text;
-  });
-  potd.posterImageElements = (poster.posterImageElements ?? []).map((e) => {
-    const image = new PotdPosterImageElements();
-    image.id = e.id;
-    image.onByDefault = e.on_by_default;
-    image.topMargin = e.top_margin;
-    image.leftMargin = e.left_margin;
-    image.width = e.width;
-    image.height = e.height;
-    image.shape = e.shape;
-    image.keepAspectRatio = e.keep_aspect_ratio;
-    return image;
-  });
-  return potd;
-}
 
 export const cardStyle: CSSProperties = {
   position: 'relative',

@@ -78,39 +78,7 @@ export class ActionTarget {
     _id: number,
     db: Database,
   ): Promise<PersonalisationArgument> {
-    const potd = new PotdResponsePoster();
-    potd.id = poster.id;
-    potd.imageName = poster.name;
-    potd.imageUrl = poster.imageUrl;
-    // The cached image is keyed by its address with this version, as in the directories screen.
-    potd.version = poster.imageRevision;
-    potd.posterTextElements = (poster.posterTextElements ?? []).map((e) => {
-      const text = new POTDPosterTextElements();
-      text.id = e.id;
-      text.defaultValue = e.default_value;
-      text.onByDefault = e.on_by_default;
-      text.topMargin = e.top_margin;
-      text.leftMargin = e.left_margin;
-      text.rightMargin = e.right_margin;
-      text.textAlignment = e.text_alignment;
-      text.fontFamily = e.font_family;
-      text.fontSize = e.font_size;
-      text.fontColor = e.font_color;
-      text.enteredText = '';
-      return text;
-    });
-    potd.posterImageElements = (poster.posterImageElements ?? []).map((e) => {
-      const image = new PotdPosterImageElements();
-      image.id = e.id;
-      image.onByDefault = e.on_by_default;
-      image.topMargin = e.top_margin;
-      image.leftMargin = e.left_margin;
-      image.width = e.width;
-      image.height = e.height;
-      image.shape = e.shape;
-      image.keepAspectRatio = e.keep_aspect_ratio;
-      return image;
-    });
+    const potd = posterOfTheDayFrom(poster);
     const language = await ActionTarget.language(db, poster.languageId);
     const directory = await ActionTarget.directoryOf(db, poster.id!, contentTypePoster);
     return new PersonalisationArgument({
@@ -150,4 +118,42 @@ export class ActionTarget {
     if (!language) throw new Error(`no language row ${languageId}`);
     return language;
   }
+}
+
+/** The poster editor's form of a library poster; its version is the image revision, the key of
+ * its cached image, as in the directories screen. */
+export function posterOfTheDayFrom(poster: PosterPojo): PotdResponsePoster {
+  const potd = new PotdResponsePoster();
+  potd.id = poster.id;
+  potd.imageUrl = poster.imageUrl;
+  potd.imageName = poster.name;
+  potd.version = poster.imageRevision;
+  potd.posterTextElements = (poster.posterTextElements ?? []).map((e) => {
+    const text = new POTDPosterTextElements();
+    text.id = e.id;
+    text.defaultValue = e.default_value;
+    text.onByDefault = e.on_by_default;
+    text.topMargin = e.top_margin;
+    text.leftMargin = e.left_margin;
+    text.rightMargin = e.right_margin;
+    text.textAlignment = e.text_alignment;
+    text.fontFamily = e.font_family;
+    text.fontSize = e.font_size;
+    text.fontColor = e.font_color;
+    text.enteredText = '';
+    return text;
+  });
+  potd.posterImageElements = (poster.posterImageElements ?? []).map((e) => {
+    const image = new PotdPosterImageElements();
+    image.id = e.id;
+    image.onByDefault = e.on_by_default;
+    image.topMargin = e.top_margin;
+    image.leftMargin = e.left_margin;
+    image.width = e.width;
+    image.height = e.height;
+    image.shape = e.shape;
+    image.keepAspectRatio = e.keep_aspect_ratio;
+    return image;
+  });
+  return potd;
 }
