@@ -141,10 +141,13 @@ test('a confidential folder offers no buttons; a no-screenshot folder forbids sc
   await sim.page.locator('[data-testid=screenshot-state]', { hasText: 'forbidden' }).waitFor();
 });
 
-test('a video: its text is shared, the player plays it, and the share icon pauses it first', async () => {
+test('a video: its text is shared, the player plays it in landscape, the share icon pauses it first, back is portrait', async () => {
   await openFromNotification('video', 1305);
   const module = sim.module;
   await module.getByRole('heading', { name: 'Senior Care explained' }).waitFor();
+  // A square card, 30 in from the sides of the 390-wide phone.
+  const card = (await module.getByRole('button', { name: /^Play / }).boundingBox())!;
+  assert.ok(Math.abs(card.width - 330) <= 1 && Math.abs(card.height - card.width) <= 1);
   await module.getByRole('button', { name: 'SHARE' }).click();
   await sim.page
     .getByTestId('shared-text')
@@ -161,6 +164,9 @@ test('a video: its text is shared, the player plays it, and the share icon pause
   assert.match(yt.src, /autoplay=1/);
   assert.equal(yt.referrerPolicy, 'strict-origin-when-cross-origin');
   assert.match(yt.allow, /autoplay/);
+  // Full screen in landscape while it plays: the host is asked, the simulator shows it.
+  await sim.page.locator('[data-testid=orientation-state][data-state=landscapeLeft]').waitFor();
+  await sim.page.getByTestId('system-overlays-state').filter({ hasText: 'hidden' }).waitFor();
   await module.getByTestId('video-title').filter({ hasText: 'Senior Care, explained' }).waitFor();
 
   await module.getByTestId('video-tap-area').click();
@@ -182,6 +188,31 @@ test('a video: its text is shared, the player plays it, and the share icon pause
       .moduleFrame()
       .evaluate(() => (window as unknown as { __yt: { calls: string[] } }).__yt.calls),
     ['pause', 'destroy'],
+  );
+  // Back in portrait with the system bars, as a phone's other screens are.
+  await sim.page.locator('[data-testid=orientation-state][data-state=portraitUp]').waitFor();
+  await sim.page.getByTestId('system-overlays-state').filter({ hasText: 'shown' }).waitFor();
+});
+
+test('a confidential video: no share button, no share icon, screenshots forbidden', async () => {
+  await openFromNotification('video', 1306);
+  const module = sim.module;
+  await module.getByRole('heading', { name: 'Coaching a new advisor' }).waitFor();
+  await sim.page.locator('[data-testid=screenshot-state]', { hasText: 'forbidden' }).waitFor();
+  assert.equal(await module.getByRole('button', { name: 'SHARE' }).count(), 0);
+
+  await module.getByRole('button', { name: /^Play / }).click();
+  await module.locator('[data-testid=video-frame][data-state=playing]').waitFor();
+  await module.getByTestId('video-title').filter({ hasText: 'Senior Care, explained' }).waitFor();
+  assert.equal(await module.getByRole('button', { name: 'Share' }).count(), 0);
+  // The corner takes taps, so the player's own controls there cannot be reached.
+  await module.getByTestId('confidential-corner').click();
+  assert.equal(await module.locator('[data-testid=video-frame][data-state=playing]').count(), 1);
+  assert.deepEqual(
+    await sim
+      .moduleFrame()
+      .evaluate(() => (window as unknown as { __yt: { calls: string[] } }).__yt.calls),
+    [],
   );
 });
 

@@ -354,6 +354,7 @@ export const demoVideoIds = [
   'PelmoraDm03',
   'PelmoraDm04',
   'PelmoraDm05',
+  'PelmoraDm06',
 ];
 
 const videos: readonly VideoSpec[] = [
@@ -406,6 +407,17 @@ const videos: readonly VideoSpec[] = [
     videoId: demoVideoIds[4]!,
     directory: 222,
     sequence: 3,
+  },
+  {
+    id: 1306,
+    name: 'Coaching a new advisor',
+    regional: 'Coaching a new advisor',
+    language: ENGLISH,
+    hue: 290,
+    videoId: demoVideoIds[5]!,
+    directory: 205,
+    sequence: 2,
+    userType: SALES_MANAGER,
   },
 ];
 

@@ -67,10 +67,14 @@ export function renderDemoImage(image: DemoImage, revision: string): string {
       );
       break;
     case 'video':
-      parts.push(
-        `<circle cx="${width / 2}" cy="${height * 0.42}" r="${unit * 1.6}" fill="#111111" fill-opacity="0.6"/>`,
-        `<path d="M${width / 2 - unit * 0.5} ${height * 0.42 - unit * 0.8} l${unit * 1.4} ${unit * 0.8} l-${unit * 1.4} ${unit * 0.8} z" fill="#ffffff"/>`,
-      );
+      // A film strip along both edges; the screens draw their own play button over it.
+      for (let x = unit * 0.4; x < width; x += unit * 1.2) {
+        for (const y of [unit * 0.25, height - unit * 0.75]) {
+          parts.push(
+            `<rect x="${x}" y="${y}" width="${unit * 0.7}" height="${unit * 0.5}" rx="${unit * 0.1}" fill="#ffffff" fill-opacity="0.3"/>`,
+          );
+        }
+      }
       break;
     case 'pdf':
       parts.push(
@@ -84,10 +88,17 @@ export function renderDemoImage(image: DemoImage, revision: string): string {
       );
       break;
   }
-  const titleY = image.kind === 'poster' || image.kind === 'thumbnail' ? 0.64 : 0.8;
+  const titleY =
+    image.kind === 'poster' || image.kind === 'thumbnail'
+      ? 0.64
+      : image.kind === 'video'
+        ? 0.7
+        : 0.8;
+  // Video cards crop the picture to a square: the texts stay inside its middle.
+  const textScale = image.kind === 'video' ? 0.6 : 1;
   parts.push(
-    `<text x="${width / 2}" y="${height * titleY}" font-size="${unit * 0.9}" fill="#ffffff" text-anchor="middle" font-family="${FONT}" font-weight="bold">${title}</text>`,
-    `<text x="${width / 2}" y="${height * titleY + unit * 0.95}" font-size="${unit * 0.6}" fill="#ffffff" text-anchor="middle" font-family="${FONT}">${subtitle}</text>`,
+    `<text x="${width / 2}" y="${height * titleY}" font-size="${unit * 0.9 * textScale}" fill="#ffffff" text-anchor="middle" font-family="${FONT}" font-weight="bold">${title}</text>`,
+    `<text x="${width / 2}" y="${height * titleY + unit * 0.95 * textScale}" font-size="${unit * 0.6 * textScale}" fill="#ffffff" text-anchor="middle" font-family="${FONT}">${subtitle}</text>`,
     `<text x="${width - unit * 0.3}" y="${unit * 0.6}" font-size="${unit * 0.4}" fill="#ffffff" fill-opacity="0.85" text-anchor="end" font-family="${FONT}">rev ${escapeXml(revision)}</text>`,
     '</svg>',
   );

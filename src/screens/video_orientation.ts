@@ -1,29 +1,13 @@
+import { platform } from '../platform/platform.ts';
+import type { DeviceOrientation } from '../platform/orientation.ts';
 import { AppConstants } from '../shell/app_constants.ts';
 
-/** The ways a device can be held, by the names the host's native side uses. */
-export type VideoOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-
-/** What the player needs of the orientation layer. */
-export interface OrientationControl {
-  /** An empty list allows every orientation. */
-  setPreferredOrientations(orientations: readonly VideoOrientation[]): Promise<void>;
-  setSystemOverlays(visible: boolean): Promise<void>;
-}
-
-let control: OrientationControl | null = null;
-
-/** Points the player's orientation requests at a layer; null drops them. */
-export function setOrientationControl(next: OrientationControl | null): void {
-  control = next;
-}
-
-function apply(orientations: readonly VideoOrientation[], overlays: boolean): void {
-  if (!control) return;
-  const target = control;
+function apply(orientations: readonly DeviceOrientation[], overlays: boolean): void {
+  const orientation = platform.orientation;
   void Promise.all([
-    target.setPreferredOrientations(orientations),
-    target.setSystemOverlays(overlays),
-  ]).catch(() => undefined);
+    orientation.setPreferredOrientations(orientations),
+    orientation.setSystemOverlays(overlays),
+  ]).catch((error: unknown) => platform.logger.info(`orientation not set: ${String(error)}`));
 }
 
 /** The player's three moments: it opens, its video is ready, it closes. */

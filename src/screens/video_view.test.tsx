@@ -10,7 +10,6 @@ import { AppConstants } from '../shell/app_constants.ts';
 import { AppRouter } from '../shell/app_router.tsx';
 import { NavigatorState } from '../shell/navigation/navigator_state.ts';
 import { NavigatorView } from '../shell/navigation/navigator_view.tsx';
-import { setOrientationControl, type VideoOrientation } from './video_orientation.ts';
 import { convertUrlToId, formatTime } from './video_screen.tsx';
 import { videoShareText } from './video_view.tsx';
 
@@ -30,23 +29,20 @@ function video(fields: Partial<VideoPojo> = {}): VideoPojo {
   });
 }
 
-const orientation: { preferred: VideoOrientation[][]; overlays: boolean[] } = {
-  preferred: [],
-  overlays: [],
+const orientation = {
+  get preferred() {
+    return testPlatform().orientation.requests;
+  },
+  get overlays() {
+    return testPlatform().orientation.overlayRequests;
+  },
 };
 
 beforeEach(async () => {
   Analytics.firebaseAnalytics = testPlatform().analyticsClient.createClient();
   await SyncDao.saveVideoChallengesToDB(await AppDatabase.db.getDatabase(), fixtureDocument());
-  orientation.preferred = [];
-  orientation.overlays = [];
-  setOrientationControl({
-    setPreferredOrientations: async (list) => void orientation.preferred.push([...list]),
-    setSystemOverlays: async (visible) => void orientation.overlays.push(visible),
-  });
 });
 afterEach(() => {
-  setOrientationControl(null);
   AppConstants.isRunningOnTablet = false;
 });
 

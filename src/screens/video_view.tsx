@@ -120,16 +120,25 @@ export function VideoView({
         backgroundColor={CustomColorScheme.backgroundColor.toCss()}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'flex-start',
+                // The card is square: as wide as the free width or the free height allows.
+                containerType: 'size',
+              }}
+            >
               <button
                 type="button"
                 aria-label={`Play ${video.name ?? ''}`}
                 onClick={play}
                 style={{
                   aspectRatio: '1 / 1',
-                  maxWidth: 'calc(100% - 60px)',
-                  maxHeight: 'calc(100% - 78px)',
-                  width: '100%',
+                  width: 'max(0px, min(100cqw - 60px, 100cqh - 78px))',
+                  flexShrink: 0,
                   margin: '30px 30px 48px',
                   padding: 0,
                   border: 'none',
