@@ -96,9 +96,18 @@ export function renderDemoImage(image: DemoImage, revision: string): string {
         : 0.8;
   // Video cards crop the picture to a square: the texts stay inside its middle.
   const textScale = image.kind === 'video' ? 0.6 : 1;
+  // Long texts get a smaller face so they stay inside the picture.
+  const shown = image.kind === 'video' ? height : width;
+  const fits = (size: number, text: string) =>
+    Math.min(size, (shown * 0.9) / (0.6 * Math.max(1, text.length)));
+  // Folder tiles print the folder's name over their picture, so it carries none.
+  if (image.kind !== 'directory') {
+    parts.push(
+      `<text x="${width / 2}" y="${height * titleY}" font-size="${fits(unit * 0.9 * textScale, image.title)}" fill="#ffffff" text-anchor="middle" font-family="${FONT}" font-weight="bold">${title}</text>`,
+      `<text x="${width / 2}" y="${height * titleY + unit * 0.95 * textScale}" font-size="${fits(unit * 0.6 * textScale, image.subtitle)}" fill="#ffffff" text-anchor="middle" font-family="${FONT}">${subtitle}</text>`,
+    );
+  }
   parts.push(
-    `<text x="${width / 2}" y="${height * titleY}" font-size="${unit * 0.9 * textScale}" fill="#ffffff" text-anchor="middle" font-family="${FONT}" font-weight="bold">${title}</text>`,
-    `<text x="${width / 2}" y="${height * titleY + unit * 0.95 * textScale}" font-size="${unit * 0.6 * textScale}" fill="#ffffff" text-anchor="middle" font-family="${FONT}">${subtitle}</text>`,
     `<text x="${width - unit * 0.3}" y="${unit * 0.6}" font-size="${unit * 0.4}" fill="#ffffff" fill-opacity="0.85" text-anchor="end" font-family="${FONT}">rev ${escapeXml(revision)}</text>`,
     '</svg>',
   );

@@ -173,8 +173,10 @@ export function renderDailyPoster(poster: DailyPoster, revision: string): string
     const y = 260 + Math.sin(angle) * 520;
     return `<path d="M300 260 L${x.toFixed(1)} ${y.toFixed(1)}" stroke="#ffffff" stroke-opacity="0.08" stroke-width="46"/>`;
   });
+  // A long headline gets a smaller face so it stays inside the 600-wide picture.
+  const headlineSize = Math.min(46, Math.floor(540 / (0.6 * Math.max(1, poster.headline.length))));
   const headline = poster.headline
-    ? `<text x="300" y="430" font-size="46" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="${font}">${escape(poster.headline)}</text>`
+    ? `<text x="300" y="430" font-size="${headlineSize}" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="${font}">${escape(poster.headline)}</text>`
     : '';
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">',
