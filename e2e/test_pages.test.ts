@@ -27,6 +27,9 @@ withServerAndBrowser({
   },
   setUp: async ({ server, browser }) => {
     simulator = await browser.page();
+    // The test cases' birth dates are fixed: their ages, and so the premiums, hold on this day.
+    // The page clock starts there and runs on as usual.
+    await simulator.clock.install({ time: new Date('2026-12-22T10:00:00') });
     await simulator.setViewportSize({ width: 1400, height: 1000 });
     await simulator.goto(`${server.origin}/dev/host.html`);
     await simulator.locator('[data-testid="module-status"][data-state="ready"]').waitFor();
