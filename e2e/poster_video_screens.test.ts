@@ -75,6 +75,13 @@ async function openFromNotification(kind: 'poster' | 'video', id: number): Promi
   await sim.route('notificationView');
 }
 
+/** What the fake IFrame API's player was told, in order. */
+function ytCalls(): Promise<string[]> {
+  return sim
+    .moduleFrame()
+    .evaluate(() => (window as unknown as { __yt: { calls: string[] } }).__yt.calls);
+}
+
 /** A photo as a camera gives it: a JPEG, drawn in the page. */
 async function jpegPhoto(): Promise<Buffer> {
   const base64 = await sim.page.evaluate(() => {
@@ -176,19 +183,11 @@ test('a video: its text is shared, the player plays it in landscape, the share i
     .getByTestId('shared-text')
     .filter({ hasText: /^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/ })
     .waitFor();
-  const calls = await sim
-    .moduleFrame()
-    .evaluate(() => (window as unknown as { __yt: { calls: string[] } }).__yt.calls);
-  assert.deepEqual(calls, ['pause']);
+  assert.deepEqual(await ytCalls(), ['pause']);
 
   await sim.moduleFrame().evaluate(() => history.back());
   await module.getByRole('heading', { name: 'Senior Care explained' }).waitFor();
-  assert.deepEqual(
-    await sim
-      .moduleFrame()
-      .evaluate(() => (window as unknown as { __yt: { calls: string[] } }).__yt.calls),
-    ['pause', 'destroy'],
-  );
+  assert.deepEqual(await ytCalls(), ['pause', 'destroy']);
   // Back in portrait with the system bars, as a phone's other screens are.
   await sim.page.locator('[data-testid=orientation-state][data-state=portraitUp]').waitFor();
   await sim.page.getByTestId('system-overlays-state').filter({ hasText: 'shown' }).waitFor();
@@ -205,15 +204,29 @@ test('a confidential video: no share button, no share icon, screenshots forbidde
   await module.locator('[data-testid=video-frame][data-state=playing]').waitFor();
   await module.getByTestId('video-title').filter({ hasText: 'Senior Care, explained' }).waitFor();
   assert.equal(await module.getByRole('button', { name: 'Share' }).count(), 0);
-  // The corner takes taps, so the player's own controls there cannot be reached.
-  await module.getByTestId('confidential-corner').click();
-  assert.equal(await module.locator('[data-testid=video-frame][data-state=playing]').count(), 1);
-  assert.deepEqual(
-    await sim
+  // The corner takes taps and does nothing: a tap there does not bring the hidden controls back,
+  // as a tap anywhere else on the player does.
+  const controlsAt = (opacity: string) =>
+    sim
       .moduleFrame()
-      .evaluate(() => (window as unknown as { __yt: { calls: string[] } }).__yt.calls),
-    [],
+      .waitForFunction(
+        (value) =>
+          getComputedStyle(document.querySelector('[data-testid=video-top-bar]')!).opacity ===
+          value,
+        opacity,
+        { timeout: 10_000 },
+      );
+  await controlsAt('0');
+  await module.getByTestId('confidential-corner').click();
+  await sim.page.waitForTimeout(400);
+  assert.equal(
+    await module.getByTestId('video-top-bar').evaluate((bar) => getComputedStyle(bar).opacity),
+    '0',
   );
+  assert.equal(await module.locator('[data-testid=video-frame][data-state=playing]').count(), 1);
+  assert.deepEqual(await ytCalls(), []);
+  await module.getByTestId('video-tap-area').click({ position: { x: 20, y: 150 } });
+  await controlsAt('1');
 });
 
 test('three notifications, then the history: newest first; a tap opens its target above it', async () => {

@@ -37,6 +37,25 @@ function escapeXml(text: string): string {
 
 const FONT = 'Noto Sans, Noto Sans Devanagari, Mukta, Arial, sans-serif';
 
+/**
+ * Where a picture's title and subtitle go (a fraction of its height) and how large they are.
+ * Folder tiles print the folder's name over their picture, so it carries none; video cards crop
+ * the picture to its middle square, so its texts are smaller.
+ */
+const TEXT_LAYOUT: Record<ImageKind, { y: number; scale: number; square?: true } | null> = {
+  poster: { y: 0.64, scale: 1 },
+  thumbnail: { y: 0.64, scale: 1 },
+  directory: null,
+  video: { y: 0.7, scale: 0.6, square: true },
+  pdf: { y: 0.8, scale: 1 },
+  banner: { y: 0.8, scale: 1 },
+};
+
+/** The font size, at most `size`, at which a line of text stays inside 90 % of `width`. */
+export function fittingFontSize(size: number, text: string, width: number): number {
+  return Math.min(size, (width * 0.9) / (0.6 * Math.max(1, text.length)));
+}
+
 /** The image as SVG text, with its revision drawn in a corner. */
 export function renderDemoImage(image: DemoImage, revision: string): string {
   const [width, height] = SIZES[image.kind];
@@ -88,23 +107,14 @@ export function renderDemoImage(image: DemoImage, revision: string): string {
       );
       break;
   }
-  const titleY =
-    image.kind === 'poster' || image.kind === 'thumbnail'
-      ? 0.64
-      : image.kind === 'video'
-        ? 0.7
-        : 0.8;
-  // Video cards crop the picture to a square: the texts stay inside its middle.
-  const textScale = image.kind === 'video' ? 0.6 : 1;
-  // Long texts get a smaller face so they stay inside the picture.
-  const shown = image.kind === 'video' ? height : width;
-  const fits = (size: number, text: string) =>
-    Math.min(size, (shown * 0.9) / (0.6 * Math.max(1, text.length)));
-  // Folder tiles print the folder's name over their picture, so it carries none.
-  if (image.kind !== 'directory') {
+  const layout = TEXT_LAYOUT[image.kind];
+  if (layout) {
+    const shown = layout.square ? Math.min(width, height) : width;
+    const size = (base: number, text: string) =>
+      fittingFontSize(unit * base * layout.scale, text, shown);
     parts.push(
-      `<text x="${width / 2}" y="${height * titleY}" font-size="${fits(unit * 0.9 * textScale, image.title)}" fill="#ffffff" text-anchor="middle" font-family="${FONT}" font-weight="bold">${title}</text>`,
-      `<text x="${width / 2}" y="${height * titleY + unit * 0.95 * textScale}" font-size="${fits(unit * 0.6 * textScale, image.subtitle)}" fill="#ffffff" text-anchor="middle" font-family="${FONT}">${subtitle}</text>`,
+      `<text x="${width / 2}" y="${height * layout.y}" font-size="${size(0.9, image.title)}" fill="#ffffff" text-anchor="middle" font-family="${FONT}" font-weight="bold">${title}</text>`,
+      `<text x="${width / 2}" y="${height * layout.y + unit * 0.95 * layout.scale}" font-size="${size(0.6, image.subtitle)}" fill="#ffffff" text-anchor="middle" font-family="${FONT}">${subtitle}</text>`,
     );
   }
   parts.push(

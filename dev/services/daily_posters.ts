@@ -1,3 +1,4 @@
+import { fittingFontSize } from '../demo_content/demo_images.ts';
 import { serviceBase } from './content_sync_routes.ts';
 import { errorReply, jsonReply, type Route, type ServiceRequest } from './service.ts';
 
@@ -173,8 +174,7 @@ export function renderDailyPoster(poster: DailyPoster, revision: string): string
     const y = 260 + Math.sin(angle) * 520;
     return `<path d="M300 260 L${x.toFixed(1)} ${y.toFixed(1)}" stroke="#ffffff" stroke-opacity="0.08" stroke-width="46"/>`;
   });
-  // A long headline gets a smaller face so it stays inside the 600-wide picture.
-  const headlineSize = Math.min(46, Math.floor(540 / (0.6 * Math.max(1, poster.headline.length))));
+  const headlineSize = Math.floor(fittingFontSize(46, poster.headline, 600));
   const headline = poster.headline
     ? `<text x="300" y="430" font-size="${headlineSize}" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="${font}">${escape(poster.headline)}</text>`
     : '';
