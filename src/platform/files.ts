@@ -10,6 +10,11 @@ export interface Files {
   /** Names of the entries directly inside a folder; empty when the folder is missing. */
   list(path: string): Promise<string[]>;
   read(path: string): Promise<Uint8Array>;
+  /**
+   * The file as a Blob that reads from storage as its parts are asked for, so a large file is
+   * never held in memory whole. It stops reading once the file is replaced or deleted.
+   */
+  blob(path: string): Promise<Blob>;
   /** Writes a whole file, creating missing parent folders. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes a file; a missing file is not an error. */
@@ -19,6 +24,26 @@ export interface Files {
   /** An address the page can show the file under (blob: URL); release it with `revokeObjectUrl`. */
   objectUrl(path: string, mimeType?: string): Promise<string>;
   revokeObjectUrl(url: string): void;
+}
+
+/** A file larger than this is read in a few parts at once, which storage serves faster. */
+const PART_BYTES = 8 * 1024 * 1024;
+const MAX_PARTS = 4;
+
+/** The whole contents of a Blob (a stored file) in memory. */
+export async function readBlob(blob: Blob): Promise<Uint8Array> {
+  const parts = Math.min(MAX_PARTS, Math.ceil(blob.size / PART_BYTES));
+  if (parts <= 1) return new Uint8Array(await blob.arrayBuffer());
+  const step = Math.ceil(blob.size / parts);
+  const bytes = new Uint8Array(blob.size);
+  await Promise.all(
+    Array.from({ length: parts }, async (_, i) => {
+      const begin = i * step;
+      const part = await blob.slice(begin, Math.min(blob.size, begin + step)).arrayBuffer();
+      bytes.set(new Uint8Array(part), begin);
+    }),
+  );
+  return bytes;
 }
 
 export class FileError extends Error {

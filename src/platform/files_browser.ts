@@ -1,4 +1,4 @@
-import { FileError, splitPath, type Files } from './files.ts';
+import { FileError, readBlob, splitPath, type Files } from './files.ts';
 
 /** Names of files being written; never listed, so nobody mistakes one for a finished file. */
 const partPrefix = '.part-';
@@ -104,8 +104,15 @@ export class OpfsFiles implements Files {
 
   async read(path: string): Promise<Uint8Array> {
     try {
-      const file = await (await this.fileHandle(path)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
+      return await readBlob(await (await this.fileHandle(path)).getFile());
+    } catch (error) {
+      throw toFileError(error, path);
+    }
+  }
+
+  async blob(path: string): Promise<Blob> {
+    try {
+      return await (await this.fileHandle(path)).getFile();
     } catch (error) {
       throw toFileError(error, path);
     }
