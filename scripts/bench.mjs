@@ -3,7 +3,9 @@
 // ratios it measured in this run.
 // - Node: every scripts/bench/*.bench.ts, run in this process (default export: run(print)).
 // - Chromium: every dev/bench*.html page of the built module, in one browser; a page sets
-//   window.benchResult to { lines: string[] } or { error: string } when it is done.
+//   window.benchResult to { lines: string[] } or { error: string } when it is done. A page with
+//   <meta name="bench-device" content="WIDTHxHEIGHTxRATIO"> is shown at that size and device
+//   pixel ratio, as a phone.
 // `npm run bench -- NAME` runs only the benchmarks whose title contains NAME (any case; several
 // names: any of them); the module is built only when a browser benchmark is chosen.
 // Options: --node or --browser to run one environment only; --no-build to use dist/ as it is.
@@ -56,7 +58,16 @@ function browserBenchmarks() {
     .map((file) => {
       const html = readFileSync(join(root, 'dev', file), 'utf8');
       const title = /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? file;
-      return { file, title: title.replace(/^Pelmora benchmark:\s*/, '') };
+      const device = /<meta name="bench-device" content="(\d+)x(\d+)x([\d.]+)"/.exec(html);
+      return {
+        file,
+        title: title.replace(/^Pelmora benchmark:\s*/, ''),
+        device: device && {
+          width: Number(device[1]),
+          height: Number(device[2]),
+          deviceScaleFactor: Number(device[3]),
+        },
+      };
     });
 }
 
@@ -123,8 +134,12 @@ async function runBrowser(pages) {
   const server = await startServer();
   const browser = await launchBrowser();
   try {
-    for (const { file, title } of pages) {
+    for (const { file, title, device } of pages) {
       const page = await browser.context.newPage();
+      if (device) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setDeviceMetricsOverride', { ...device, mobile: true });
+      }
       page.on('console', (message) => {
         if (message.type() === 'error') console.error(`  [page] ${message.text()}`);
       });
