@@ -11,7 +11,12 @@ vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: 'worker.js'
 vi.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: {},
   PDFWorker: class {
-    destroy() {}
+    // Rejects when the worker is destroyed before it was ready, as pdf.js's does.
+    private reject!: (error: Error) => void;
+    readonly promise = new Promise<void>((_, reject) => (this.reject = reject));
+    destroy() {
+      this.reject(new Error('Worker was destroyed'));
+    }
   },
   RenderingCancelledException: class extends Error {},
   TextLayer: class {},

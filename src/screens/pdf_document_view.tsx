@@ -296,6 +296,9 @@ export default function PdfDocumentView({
     // (Reading the file in parts as pdf.js asks for them saves nothing: opening a document with a
     // flat page tree, as most makers write it, visits every page's dictionary.)
     const worker = new pdfjs.PDFWorker();
+    // A worker destroyed before it was ready (the viewer closed during the read) rejects its
+    // promise; nobody waits for it then.
+    worker.promise.catch(() => undefined);
     let task: pdfjs.PDFDocumentLoadingTask | undefined;
     const open = async () => {
       const data = await source.bytes();
