@@ -25,7 +25,10 @@ export function ControlFrame(props: {
   );
 }
 
-/** The red line under a control in error: the message, or an empty line when suppressed. */
+/**
+ * The red line under a control in error: the message, or a line that looks empty when
+ * suppressed; a screen reader still reads the message there.
+ */
 export function ErrorLine(props: {
   error: string | undefined;
   style: ControlStyle;
@@ -35,7 +38,7 @@ export function ErrorLine(props: {
   if (error === undefined) return null;
   return (
     <div className="pl-error-line" role="alert" style={{ WebkitLineClamp: maxLines }}>
-      {style.suppressError ? '' : error}
+      {style.suppressError ? <span className="pl-unseen">{error}</span> : error}
     </div>
   );
 }

@@ -123,7 +123,7 @@ describe('TextInputControl', () => {
     expect(screen.getByText('Age')).toBeInTheDocument();
   });
 
-  it('shows the error in red, or an empty line in the error state when suppressed', () => {
+  it('shows the error in red, or a line that looks empty in the error state when suppressed', () => {
     const { rerender, container } = render(
       <TextInputControl {...textProps({ error: 'Between 18 and 65 years' })} />,
     );
@@ -132,7 +132,11 @@ describe('TextInputControl', () => {
     rerender(
       <TextInputControl {...textProps({ error: 'Between 18 and 65 years', style: suppressed })} />,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('');
+    // Kept for screen readers only, in a box that draws nothing.
+    expect(screen.getByRole('alert').querySelector('.pl-unseen')).toHaveTextContent(
+      'Between 18 and 65 years',
+    );
+    expect(screen.getByRole('alert').childNodes).toHaveLength(1);
     expect(screen.getByRole('textbox')).toHaveAttribute('aria-invalid', 'true');
     rerender(<TextInputControl {...textProps({ error: undefined })} />);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -220,11 +224,13 @@ describe('DropdownControl', () => {
     expect(container.querySelector('.pl-disabled')).not.toBeNull();
   });
 
-  it('shows an empty error line when suppressed and nothing when hidden', () => {
+  it('shows an error line that looks empty when suppressed and nothing when hidden', () => {
     const { container, rerender } = render(
       <DropdownControl {...base} value={500000} error="cannot be blank" style={suppressed} />,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('');
+    expect(screen.getByRole('alert').querySelector('.pl-unseen')).toHaveTextContent(
+      'cannot be blank',
+    );
     expect(container.querySelector('.pl-invalid')).not.toBeNull();
     rerender(
       <DropdownControl {...base} value={500000} error="cannot be blank" isVisible={false} />,
@@ -274,12 +280,14 @@ describe('CheckboxControl', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('shows the error, an empty line when suppressed, nothing when hidden', () => {
+  it('shows the error, a line that looks empty when suppressed, nothing when hidden', () => {
     const props = { ...base, value: false, onChange: () => undefined, error: 'cannot be blank' };
     const { container, rerender } = render(<CheckboxControl {...props} />);
     expect(screen.getByRole('alert')).toHaveTextContent('cannot be blank');
     rerender(<CheckboxControl {...props} style={suppressed} />);
-    expect(screen.getByRole('alert')).toHaveTextContent('');
+    expect(screen.getByRole('alert').querySelector('.pl-unseen')).toHaveTextContent(
+      'cannot be blank',
+    );
     rerender(<CheckboxControl {...props} isVisible={false} />);
     expect(container).toBeEmptyDOMElement();
   });
