@@ -66,6 +66,12 @@ describe('validation messages at and beyond the limits', () => {
     ['Al', undefined],
     ['A', 'Name should be atleast 2 characters'],
     ['', undefined],
+    // Four characters as shown ("रा", "हु", "ल", " ") in six UTF-16 units each time.
+    ['राहुल '.repeat(12) + 'राहु', undefined],
+    ['राहुल '.repeat(12) + 'राहुल', 'Name should be atmost 50 characters'],
+    ['रवि', undefined],
+    ['र', 'Name should be atleast 2 characters'],
+    ['e\u0301', 'Name should be atleast 2 characters'],
   ])('name %j with limits 2 to 50', (name, message) => {
     expect(messageFor(new NameField(50, 2), name)).toBe(message);
   });
