@@ -33,11 +33,12 @@ export function ErrorLine(props: {
   error: string | undefined;
   style: ControlStyle;
   maxLines?: number;
+  id?: string;
 }) {
-  const { error, style, maxLines = 1 } = props;
+  const { error, style, maxLines = 1, id } = props;
   if (error === undefined) return null;
   return (
-    <div className="pl-error-line" role="alert" style={{ WebkitLineClamp: maxLines }}>
+    <div id={id} className="pl-error-line" role="alert" style={{ WebkitLineClamp: maxLines }}>
       {style.suppressError ? <span className="pl-unseen">{error}</span> : error}
     </div>
   );

@@ -414,6 +414,28 @@ describe('DateInputControl', () => {
     expect(testPlatform().logger.messages('debug')).toEqual(['calendar dt is null']);
   });
 
+  it('its error describes the tap area, also when the line shows no message', () => {
+    const error = 'Age should be on or before 30-11-2026';
+    for (const style of [plain, suppressed]) {
+      const { unmount } = render(
+        <DateInputControl
+          {...base}
+          style={style}
+          error={error}
+          onChange={() => undefined}
+          value={undefined}
+        />,
+      );
+      const area = screen.getByRole('button', { name: "Eldest member's Dob" });
+      expect(area).toHaveAccessibleDescription(error);
+      unmount();
+    }
+    render(<DateInputControl {...base} value={undefined} onChange={() => undefined} />);
+    expect(screen.getByRole('button', { name: "Eldest member's Dob" })).not.toHaveAttribute(
+      'aria-describedby',
+    );
+  });
+
   it('a disabled date input does not open its calendar', () => {
     render(
       <DateInputControl {...base} value={undefined} onChange={() => undefined} isEnabled={false} />,

@@ -63,6 +63,8 @@ export interface TextInputControlProps {
   errorMaxLines?: number;
   /** In characters as shown (grapheme clusters). */
   maxLength?: number;
+  /** The id of the error line, for a wrapper that is described by it. */
+  errorId?: string;
   textCapitalization?: TextCapitalization;
 }
 
@@ -92,6 +94,7 @@ export function TextInputControl(props: TextInputControlProps) {
     errorMaxLines = 2,
     maxLength = 256,
     textCapitalization = TextCapitalization.none,
+    errorId,
   } = props;
   // Created with the first value; later values reach it only through the rebuild rule below.
   const controller = useRef<TextController>({ text: value ?? '' });
@@ -164,7 +167,7 @@ export function TextInputControl(props: TextInputControlProps) {
           onChange={onInput}
         />
       </label>
-      <ErrorLine error={error} style={style} maxLines={errorMaxLines} />
+      <ErrorLine error={error} style={style} maxLines={errorMaxLines} id={errorId} />
     </ControlFrame>
   );
 }
