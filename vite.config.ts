@@ -34,7 +34,21 @@ export default defineConfig(({ mode }) => {
   const check = () => (release ? [releaseOnly(root)] : []);
   return {
     plugins: [react(), localServices(), pdfjsAssets(), ...check()],
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+      // Packages that only screens loaded on demand or workers import: the development server
+      // would find them on first use, optimise again and reload the page, losing its state.
+      include: [
+        'pdf-lib',
+        'modern-screenshot',
+        'pdfjs-dist',
+        'react-image-crop',
+        'embla-carousel-react',
+        'react-zoom-pan-pinch',
+        'react-day-picker',
+        'date-fns',
+      ],
+    },
     worker: { format: 'es', plugins: check },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
