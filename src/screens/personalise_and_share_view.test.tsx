@@ -79,7 +79,7 @@ beforeEach(async () => {
 });
 
 describe('PersonaliseAndShareView', () => {
-  it('shares a PNG of the frame with the signature line and no editing frames, named by local time (V3)', async () => {
+  it('shares a PNG of the frame named by local time, its signature line read first even when SHARE comes before it shows, and no editing frames', async () => {
     const seen: { signature: string | null; frames: number; texts: number }[] = [];
     testPlatform().capture.image = (call) => {
       seen.push({
@@ -264,5 +264,24 @@ describe('PersonaliseAndShareView', () => {
       await nav.maybePop();
     });
     expect(nav.stack.map((r) => r.name)).toEqual(['profileView']);
+  });
+
+  it("draws an empty text's hint on screen but not into the shared poster", async () => {
+    const hidden: (string | null)[] = [];
+    testPlatform().capture.image = (call) => {
+      const hint = call.node.querySelector<HTMLElement>('[data-hint=true]');
+      hidden.push(hint ? hint.style.visibility : null);
+      return samplePng();
+    };
+    open(poster([greeting, { ...greeting, id: 2, onByDefault: 0, topMargin: 200 }]), {
+      onlyForPersonalisation: true,
+    });
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('You can add text here')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+    await waitFor(() => expect(testPlatform().share.shared).toHaveLength(1));
+    expect(hidden).toEqual(['hidden']);
+    await waitFor(() => expect(screen.getByText('You can add text here')).toBeVisible());
   });
 });

@@ -203,6 +203,7 @@ export function PosterEditableText({
   context,
   hidePosterElements,
   showDialog,
+  capturing,
 }: {
   posterText: POTDPosterTextElements;
   heightMultiplier: number;
@@ -211,6 +212,8 @@ export function PosterEditableText({
   context: EditorContext;
   hidePosterElements: () => void;
   showDialog: boolean;
+  /** The poster is being captured: the hint keeps its place but is not drawn. */
+  capturing: boolean;
 }) {
   const [, setRevision] = useState(0);
   const changed = () => setRevision((n) => n + 1);
@@ -251,8 +254,10 @@ export function PosterEditableText({
       }}
     >
       <p
+        data-hint={content.hint}
         style={{
           margin: 0,
+          visibility: content.hint && capturing ? 'hidden' : undefined,
           fontSize: layout.fontSize,
           lineHeight: 1.2,
           color: content.color.toCss(),
@@ -417,6 +422,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
   const [generation, setGeneration] = useState(0);
   const [multipliers, setMultipliers] = useState({ width: 1, height: 1 });
   const [signatureText, setSignatureText] = useState('');
+  const [capturing, setCapturing] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const posterBox = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
@@ -507,6 +513,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
       return;
     }
     setEditor((state) => shareState(mode, state));
+    setCapturing(true);
     Loader.show(navigator, new Color(0x30000000), <CircularProgressIndicator strokeWidth={4} />);
     try {
       // The capture shows the signature line and no editing frames.
@@ -520,6 +527,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
         scale: CAPTURE_SCALE,
         settled: imagesDecoded(node),
       });
+      setCapturing(false);
       Loader.hide();
       // Shared from memory: nothing of it stays behind in storage.
       const file: ShareFile = { name, mimeType: 'image/png', bytes: image.bytes };
@@ -534,6 +542,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
       platform.logger.warn(`poster not shared: ${String(error)}`);
       Util.showSnackBar(scaffoldKey, 'The poster could not be shared. Please try again.');
     } finally {
+      setCapturing(false);
       Loader.hide();
       sharing.current = false;
     }
@@ -599,6 +608,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
                 context={context}
                 hidePosterElements={hidePosterElements}
                 showDialog={showDialog}
+                capturing={capturing}
               />
             );
           }),
