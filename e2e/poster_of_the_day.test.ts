@@ -346,4 +346,43 @@ test('an empty text shares as if it were not on the poster: its hint stays out o
   assert.equal(differing, 0, `${differing} channel values differ in the text's box`);
 });
 
+test('a host that never answers the share: the loader goes, SHARE shares again, and the late answer starts nothing', async () => {
+  await sim.call('init');
+  await sim.page.getByTestId('share-answer').selectOption('hold');
+  await openPosters();
+  await sim.module.getByRole('button', { name: 'Share' }).click();
+  await sim.page.locator('[data-testid=share-held-count]', { hasText: '1' }).waitFor();
+  await sim.module.getByTestId('loader').waitFor({ state: 'detached' });
+
+  // A share sheet that records what it is asked, and any download the page starts. A string,
+  // so the test runner's transform never touches it.
+  await sim.moduleFrame().evaluate(`
+    window.webShareCalls = [];
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data) => void window.webShareCalls.push(data.files[0].name),
+    });
+  `);
+  const downloads: string[] = [];
+  sim.page.on('download', (download) => downloads.push(download.suggestedFilename()));
+
+  await sim.page.getByTestId('share-answer').selectOption('true');
+  await sim.module.getByRole('button', { name: 'SHARE' }).click();
+  await sim.waitForSharedFiles(2);
+  await sim.module.getByTestId('loader').waitFor({ state: 'detached' });
+
+  await sim.page.getByTestId('share-held-answer').selectOption('false');
+  await sim.page.getByTestId('answer-held-shares').click();
+  await sim.page.waitForTimeout(1000);
+  const webShares = await sim
+    .moduleFrame()
+    .evaluate(() => (window as unknown as { webShareCalls: string[] }).webShareCalls);
+  assert.deepEqual(webShares, []);
+  assert.deepEqual(downloads, []);
+  assert.equal(await sim.module.getByRole('status').count(), 0);
+  assert.equal((await sim.sharedFiles()).length, 2);
+  await sim.page.getByTestId('share-answer').selectOption('true');
+});
+
 void env;

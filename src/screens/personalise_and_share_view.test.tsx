@@ -284,4 +284,28 @@ describe('PersonaliseAndShareView', () => {
     expect(hidden).toEqual(['hidden']);
     await waitFor(() => expect(screen.getByText('You can add text here')).toBeVisible());
   });
+
+  it('a host that never answers holds up no later share, and its late answer starts nothing', async () => {
+    const share = testPlatform().share;
+    share.holdAnswers = true;
+    const nav = open(poster([greeting]));
+    fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+    await waitFor(() => expect(share.heldCount).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    share.holdAnswers = false;
+    fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+    await waitFor(() => expect(share.shared).toHaveLength(2));
+    await waitFor(() => expect(events('share_content')).toHaveLength(1));
+    await act(async () => {
+      share.answerHeld(new Error('host gone'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(events('share_content')).toHaveLength(1);
+    // Nothing holds the screen either.
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(['profileView']);
+  });
 });
