@@ -1,20 +1,29 @@
-// One Varnette calculation against the local quote stand-in, over one quote exchange alone. The
-// benchmark adds 200 ms of latency to each exchange, as a phone's network would: a calculation
-// prices its selected and its recommended sum insured, and should cost about one exchange, not
-// two. The same calculation with its exchanges forced one after the other is the baseline.
-import { median } from '../scripts/bench/measure.ts';
-import { installBrowserPlatform } from '../src/platform/browser.ts';
-import type { Http, HttpResponse } from '../src/platform/http.ts';
-import { platform } from '../src/platform/platform.ts';
-import { PolicyType } from '../src/quote/engine/constants/domain_constants.ts';
-import { PlanId } from '../src/quote/engine/constants/global_constants.ts';
-import { Result } from '../src/quote/engine/result.ts';
-import { ApiFn } from '../src/quote/presentation/calculations/api_fn.ts';
-import { ApiInput } from '../src/quote/presentation/calculations/utils/api_input.ts';
-import { ApiType } from '../src/quote/presentation/calculations/utils/api_type.ts';
-import { Plan } from '../src/quote/products/varnette.ts';
-import { print, report } from './bench_page.ts';
+// One Varnette calculation against the quote stand-in (dev/services/quote_service.ts), over one
+// quote exchange alone. The benchmark adds 200 ms of latency to each exchange, as a phone's
+// network would: a calculation prices its selected and its recommended sum insured, and should
+// cost about one exchange, not two. The same calculation with its exchanges forced one after the
+// other is the baseline. The module's HTTP layer (over fetch) talks to the stand-in's handlers in
+// this process, so what is timed is the client's own work and the latency.
+import { readFileSync } from 'node:fs';
+import { createQuoteService } from '../../dev/services/quote_service.ts';
+import { dispatch, serviceRequest } from '../../dev/services/service.ts';
+import type { Http, HttpResponse } from '../../src/platform/http.ts';
+import { BrowserHttp } from '../../src/platform/http_browser.ts';
+import { installMemoryPlatform } from '../../src/platform/memory.ts';
+import { platform } from '../../src/platform/platform.ts';
+import { PolicyType } from '../../src/quote/engine/constants/domain_constants.ts';
+import { PlanId } from '../../src/quote/engine/constants/global_constants.ts';
+import { Result } from '../../src/quote/engine/result.ts';
+import { ApiFn } from '../../src/quote/presentation/calculations/api_fn.ts';
+import { ApiInput } from '../../src/quote/presentation/calculations/utils/api_input.ts';
+import { ApiType } from '../../src/quote/presentation/calculations/utils/api_type.ts';
+import { Plan } from '../../src/quote/products/varnette.ts';
+import { median } from './measure.ts';
 
+export const title = 'quote: one calculation over one exchange';
+
+const TABLE = 'assets/plan_benefits/varnette_plan.csv';
+const MOUNT = '/svc/quote/';
 const LATENCY_MS = 200;
 const RUNS = 9;
 const GOAL = 1.3;
@@ -22,7 +31,7 @@ const DOB = new Date(1985, 4, 20);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The browser's HTTP layer with the latency in front of each quote exchange. */
+/** The HTTP layer with the latency in front of each quote exchange. */
 function slowedQuotes(http: Http, serial: () => boolean): Http {
   let last: Promise<unknown> = Promise.resolve();
   let exchanges = 0;
@@ -74,10 +83,38 @@ async function timed(work: () => Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
-report(async () => {
-  installBrowserPlatform({ development: false });
+/** fetch, answered by the stand-in's handlers. */
+function standIn(): (address: string, init: RequestInit) => Promise<Response> {
+  const service = createQuoteService();
+  return async (address, init) => {
+    const url = new URL(address);
+    const at = url.pathname.indexOf(MOUNT);
+    if (at < 0) throw new TypeError(`not the quote service: ${address}`);
+    const reply = await dispatch(
+      service,
+      serviceRequest({
+        method: init.method ?? 'GET',
+        path: url.pathname.slice(at + MOUNT.length),
+        query: url.searchParams,
+        headers: Object.fromEntries(new Headers(init.headers).entries()),
+        body: typeof init.body === 'string' ? init.body : '',
+      }),
+    );
+    const body = typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
+    return new Response(body, { status: reply.status, headers: reply.headers });
+  };
+}
+
+export default async function run(print: (line: string) => void): Promise<void> {
+  const memory = installMemoryPlatform();
+  memory.assetBundle.files.set(
+    TABLE,
+    readFileSync(new URL(`../../public/${TABLE}`, import.meta.url), 'utf8'),
+  );
   let serial = false;
-  const http = slowedQuotes(platform.http, () => serial) as Http & { exchanges: number };
+  const http = slowedQuotes(new BrowserHttp(standIn()), () => serial) as Http & {
+    exchanges: number;
+  };
   platform.http = http;
 
   const calculation = async () => {
@@ -140,4 +177,4 @@ report(async () => {
       (ratio > GOAL ? '  ABOVE GOAL' : ''),
   );
   print(`baseline / one exchange ratio ${(ms(times.baseline) / exchange).toFixed(2)}`);
-});
+}
