@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConsoleLogger, LINE_LIMIT, MemoryLogger, clipped } from './logger.ts';
+import { ConsoleLogger, LINE_LIMIT, clipped } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -62,15 +63,5 @@ describe('long lines', () => {
     ['a pair that fits', 'a'.repeat(198) + '😀' + 'b', 'a'.repeat(198) + '😀'],
   ])('%s', (_name, text, printed) => {
     expect(clipped(text)).toBe(printed);
-  });
-
-  it('the memory logger keeps the lines as the console prints them', () => {
-    const logger = new MemoryLogger(true);
-    logger.debug(megabyte, megabyte);
-    expect(logger.lines[0]).toEqual({
-      level: 'debug',
-      message: 'x'.repeat(LINE_LIMIT),
-      data: ['x'.repeat(LINE_LIMIT)],
-    });
   });
 });

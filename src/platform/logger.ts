@@ -21,56 +21,27 @@ export function clipped(text: string): string {
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? LINE_LIMIT - 1 : LINE_LIMIT);
 }
 
-/** Texts among the data are clipped as the message is; other values print as they are. */
-const clippedData = (data: unknown[]) =>
-  data.map((item) => (typeof item === 'string' ? clipped(item) : item));
+/** Prints one line; texts among the data are clipped as the message is, other values print as they are. */
+function print(level: LogLevel, message: string, data: unknown[]): void {
+  console[level](
+    clipped(message),
+    ...data.map((item) => (typeof item === 'string' ? clipped(item) : item)),
+  );
+}
 
 /** Every line is clipped to `LINE_LIMIT` characters, whatever it carries. */
 export class ConsoleLogger implements Logger {
   constructor(private readonly development: boolean) {}
   debug(message: string, ...data: unknown[]): void {
-    if (this.development) console.debug(clipped(message), ...clippedData(data));
+    if (this.development) print('debug', message, data);
   }
   info(message: string, ...data: unknown[]): void {
-    console.info(clipped(message), ...clippedData(data));
+    print('info', message, data);
   }
   warn(message: string, ...data: unknown[]): void {
-    console.warn(clipped(message), ...clippedData(data));
+    print('warn', message, data);
   }
   error(message: string, ...data: unknown[]): void {
-    console.error(clipped(message), ...clippedData(data));
-  }
-}
-
-export interface LogLine {
-  level: LogLevel;
-  message: string;
-  data: unknown[];
-}
-
-/** Keeps every line in memory, clipped as the console prints it, so tests can assert on it. */
-export class MemoryLogger implements Logger {
-  readonly lines: LogLine[] = [];
-  constructor(private readonly development = true) {}
-  private keep(level: LogLevel, message: string, data: unknown[]): void {
-    this.lines.push({ level, message: clipped(message), data: clippedData(data) });
-  }
-  debug(message: string, ...data: unknown[]): void {
-    if (this.development) this.keep('debug', message, data);
-  }
-  info(message: string, ...data: unknown[]): void {
-    this.keep('info', message, data);
-  }
-  warn(message: string, ...data: unknown[]): void {
-    this.keep('warn', message, data);
-  }
-  error(message: string, ...data: unknown[]): void {
-    this.keep('error', message, data);
-  }
-  messages(level?: LogLevel): string[] {
-    return this.lines.filter((l) => level === undefined || l.level === level).map((l) => l.message);
-  }
-  clear(): void {
-    this.lines.length = 0;
+    print('error', message, data);
   }
 }

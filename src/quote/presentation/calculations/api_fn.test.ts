@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../../platform/http.ts';
 import type { FakeReply } from '../../../platform/http_memory.ts';
-import { MemoryLogger } from '../../../platform/logger.ts';
+import { MemoryLogger } from '../../../platform/logger_memory.ts';
 import { testPlatform } from '../../../platform/memory.ts';
 import { Config } from '../../../shell/config.ts';
 import { PolicyType } from '../../engine/constants/domain_constants.ts';
