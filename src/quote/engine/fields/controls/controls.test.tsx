@@ -77,12 +77,12 @@ describe('TextInputControl', () => {
     expect(input.selectionStart).toBe(2);
   });
 
-  it('letters-and-blank filter keeps names only', () => {
+  it('an allow filter tests each character, a combining mark on its own', () => {
     const onChange = vi.fn();
-    const letters = InputFilters.allow(/[a-zA-Z ]/);
+    const letters = InputFilters.allow(/[\p{L}\p{M} ]/u);
     render(<TextInputControl {...textProps({ onChange, inputFilters: [letters] })} />);
-    edit(screen.getByRole('textbox'), 'Asha R4o!');
-    expect(onChange).toHaveBeenLastCalledWith('Asha Ro');
+    edit(screen.getByRole('textbox'), 'Asha R4o! राहुल');
+    expect(onChange).toHaveBeenLastCalledWith('Asha Ro राहुल');
   });
 
   it('takes at most maxLength characters', () => {
