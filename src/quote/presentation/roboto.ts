@@ -1,5 +1,5 @@
 // The presentation's Roboto faces, bundled so pages look the same on every device and in the
-// captured PDF. Latin-ext carries "₹".
+// captured PDF. Latin-ext carries "₹"; Hindi comes from roboto_devanagari.css.
 import '@fontsource/roboto/latin-200.css';
 import '@fontsource/roboto/latin-ext-200.css';
 import '@fontsource/roboto/latin-300.css';
@@ -24,12 +24,43 @@ export const ROBOTO_FACES = [
 // Latin and latin-ext letters, so both subsets of each face load.
 const SAMPLE = 'Aa ₹ Ā';
 
+/** Letters of the Devanagari script, which only the Devanagari faces draw. */
+const DEVANAGARI = /\p{Script=Devanagari}/u;
+
+/** Whether the text needs the Devanagari faces. */
+export function holdsDevanagari(text: string): boolean {
+  return DEVANAGARI.test(text);
+}
+
 let loading: Promise<void> | undefined;
+let devanagari: Promise<unknown> | undefined;
+
+/**
+ * The Devanagari faces' rules, added to the page once: a capture embeds every face of the
+ * families it draws, so a page without Hindi never carries them, nor fetches them.
+ */
+function addDevanagariFaces(): Promise<unknown> {
+  devanagari ??= import('./roboto_devanagari.css').catch((error: unknown) => {
+    devanagari = undefined;
+    platform.logger.warn(`the Devanagari faces could not be added: ${String(error)}`);
+  });
+  return devanagari;
+}
 
 export const Roboto = {
-  /** Resolves once every presentation face has loaded; measuring and capture wait for it. */
+  /** Resolves once every presentation face has loaded. */
   ready(): Promise<void> {
     loading ??= platform.pageResources.loadFonts(ROBOTO_FACES, SAMPLE);
     return loading;
+  },
+
+  /**
+   * Resolves once the presentation faces and the faces the text under `node` needs have
+   * loaded; measuring waits for it. Hindi text first brings in the Devanagari faces.
+   */
+  async readyFor(node: Element): Promise<void> {
+    const text = node.textContent ?? '';
+    await Promise.all([Roboto.ready(), holdsDevanagari(text) ? addDevanagariFaces() : null]);
+    await platform.pageResources.loadFontsFor(node);
   },
 };
