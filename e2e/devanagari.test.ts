@@ -5,8 +5,9 @@ import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { withServerAndBrowser } from './harness.ts';
-import { decodePng, differingShare, pdfPageImages, type Box } from './raster.ts';
+import { decodePng, differingShare, pdfPageImages, type Box, type Raster } from './raster.ts';
 import { Simulator } from './simulator.ts';
 
 const env = withServerAndBrowser();
@@ -63,6 +64,26 @@ test('a Hindi name in the module is drawn with real glyphs, its face loaded only
   await page.getByTestId('hindi-name').screenshot({ path: '.test-results/devanagari_name.png' });
   assert.deepEqual(env.browser.errors, []);
 });
+
+/** The box of the page, as the screen draws it at `scale` pixels per point. */
+async function screenPixels(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  scale: number,
+) {
+  // The clip counts from the top of the document, the box from the top of the view.
+  const { scrollX, scrollY } = await page.evaluate(() => ({
+    scrollX: window.scrollX,
+    scrollY: window.scrollY,
+  }));
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = await cdp.send('Page.captureScreenshot', {
+    format: 'png',
+    clip: { ...box, x: box.x + scrollX, y: box.y + scrollY, scale },
+  });
+  await cdp.detach();
+  return Buffer.from(data, 'base64');
+}
 
 const fontFile = (name: string) =>
   readFileSync(join(import.meta.dirname, '..', 'node_modules', '@fontsource', name)).toString(
@@ -213,14 +234,9 @@ test('an agent in Hindi: the title and closing pages draw the name and designati
     titlePage.boundingBox(),
     titlePage.locator('[data-part="presenter"]').boundingBox(),
   ]);
-  const cdp = await page.context().newCDPSession(page);
-  const { data } = await cdp.send('Page.captureScreenshot', {
-    format: 'png',
-    clip: { ...outer!, scale: 1.5 },
-  });
-  await cdp.detach();
-  const onScreen = decodePng(Buffer.from(data, 'base64'));
-  writeFileSync('.test-results/devanagari_title_page.png', Buffer.from(data, 'base64'));
+  const screen = await screenPixels(page, outer!, 1.5);
+  writeFileSync('.test-results/devanagari_title_page.png', screen);
+  const onScreen = decodePng(screen);
   const presenter: Box = [
     (block!.x - outer!.x) * 1.5,
     (block!.y - outer!.y) * 1.5,
@@ -231,13 +247,88 @@ test('an agent in Hindi: the title and closing pages draw the name and designati
   await sim.waitForSharedFiles(1);
   const [file] = await sim.sharedFiles();
   assert.equal(file!.mimeType, 'application/pdf');
-  const [[exported]] = (await pdfPageImages(Buffer.from(file!.base64, 'base64'))) as [
-    [ReturnType<typeof decodePng>],
-  ];
+  const [[exported]] = (await pdfPageImages(Buffer.from(file!.base64, 'base64'))) as [[Raster]];
   assert.deepEqual([exported.width, exported.height], [onScreen.width, onScreen.height]);
   const whole = differingShare(exported, onScreen);
   const agentLines = differingShare(exported, onScreen, presenter);
   assert.ok(whole < 0.01, `${(whole * 100).toFixed(2)} % of the title page differs`);
   assert.ok(agentLines < 0.01, `${(agentLines * 100).toFixed(2)} % of the agent's lines differ`);
+  assert.deepEqual(env.browser.errors, []);
+});
+
+test('a demo poster personalised with a Hindi name: the name sits on the poster, and the shared picture shows it as the screen does', async () => {
+  const page = await env.browser.page();
+  await page.setViewportSize({ width: 1400, height: 1000 });
+  const sim = new Simulator(page, env.server.origin);
+  await sim.fresh();
+  await sim.initAndSync();
+  // "Happy Birthday" in Hindi, with a round photo slot, opened as a tapped notification would.
+  const poster = 1108;
+  const opened = await sim.call('validate_poster_id', (sample) => {
+    const value = JSON.parse(sample) as { notification_data: string };
+    const notification = JSON.parse(value.notification_data) as Record<string, unknown>;
+    notification.extra_data = String(poster);
+    return JSON.stringify({ id: String(poster), notification_data: JSON.stringify(notification) });
+  });
+  assert.equal(opened, 'true');
+  await sim.route('notificationView');
+  const module = sim.module;
+  await module.locator('[data-screen=PersonaliseAndShareView]').waitFor();
+  await module.getByRole('button', { name: 'PERSONALISE' }).click();
+  const dialog = module.getByRole('dialog');
+  await dialog.getByRole('textbox').fill('राहुल शर्मा');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  const name = module.getByTestId('poster-text').filter({ hasText: 'राहुल शर्मा' });
+  await name.waitFor();
+  await module.getByRole('button', { name: 'SHARE' }).click();
+  await sim.waitForSharedFiles(1);
+  await module.getByTestId('loader').waitFor({ state: 'detached' });
+  await page
+    .getByTestId('module-frame')
+    .screenshot({ path: '.test-results/demo_poster_personalised.png' });
+
+  // Every element inside the poster (the frame less its 8 px margin), the name among them.
+  const frame = module.getByTestId('poster-frame');
+  const box = (await frame.boundingBox())!;
+  const elements = await module
+    .locator('[data-testid=poster-text], [data-testid=poster-elements] > *')
+    .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+  const frameInModule = await frame.evaluate(
+    (node) => node.getBoundingClientRect().toJSON() as DOMRect,
+  );
+  assert.ok(elements.length >= 4, `${elements.length} elements`);
+  for (const element of elements) {
+    const where = JSON.stringify(element);
+    assert.ok(element.left >= frameInModule.left + 8 - 0.5, where);
+    assert.ok(element.top >= frameInModule.top + 8 - 0.5, where);
+    assert.ok(element.right <= frameInModule.right - 8 + 0.5, where);
+    assert.ok(element.bottom <= frameInModule.bottom - 8 + 0.5, where);
+  }
+
+  // The shared picture is the frame at 3 pixels per point, as the screen draws it.
+  const onScreen = decodePng(await screenPixels(page, box, 3));
+  const [file] = await sim.sharedFiles();
+  const shared = decodePng(Buffer.from(file!.base64, 'base64'));
+  assert.ok(
+    Math.abs(shared.width - onScreen.width) <= 3 && Math.abs(shared.height - onScreen.height) <= 3,
+  );
+  const nameBox = (await name.boundingBox())!;
+  const common: Box = [
+    0,
+    0,
+    Math.min(shared.width, onScreen.width),
+    Math.min(shared.height, onScreen.height),
+  ];
+  const nameLines: Box = [
+    (nameBox.x - box.x) * 3,
+    (nameBox.y - box.y) * 3,
+    nameBox.width * 3,
+    nameBox.height * 3,
+  ];
+  // Its height is a fraction of a pixel off the screen's, so edges may sit a pixel apart.
+  const whole = differingShare(shared, onScreen, common, { reach: 1 });
+  const typed = differingShare(shared, onScreen, nameLines, { reach: 1 });
+  assert.ok(whole < 0.01, `${(whole * 100).toFixed(2)} % of the poster differs`);
+  assert.ok(typed < 0.01, `${(typed * 100).toFixed(2)} % of the typed name differs`);
   assert.deepEqual(env.browser.errors, []);
 });

@@ -111,26 +111,43 @@ export async function pdfPageImages(pdf: Uint8Array): Promise<Raster[][]> {
 export type Box = [number, number, number, number];
 
 /**
- * How alike two rasters of one size are, inside `box` (the whole image by default): the share
- * of pixels where some colour channel differs by more than `tolerance`. Alpha is not compared.
+ * How alike two rasters are inside `box` (by default the whole of both, which must then be of
+ * one size): the share of pixels of `a` where some colour channel differs by more than
+ * `tolerance` from every pixel of `b` within `reach` pixels (1 forgives edges moved by a
+ * rounding of the size). Alpha is not compared.
  */
-export function differingShare(a: Raster, b: Raster, box?: Box, tolerance = 40): number {
-  if (a.width !== b.width || a.height !== b.height)
+export function differingShare(
+  a: Raster,
+  b: Raster,
+  box?: Box,
+  { tolerance = 40, reach = 0 }: { tolerance?: number; reach?: number } = {},
+): number {
+  if (!box && (a.width !== b.width || a.height !== b.height))
     throw new Error(`sizes differ: ${a.width}×${a.height} and ${b.width}×${b.height}`);
   const [x0, y0, w, h] = (box ?? [0, 0, a.width, a.height]).map(Math.round) as Box;
+  const inside = (x: number, y: number) =>
+    x >= 0 && y >= 0 && x < Math.min(a.width, b.width) && y < Math.min(a.height, b.height);
+  if (!inside(x0, y0) || !inside(x0 + w - 1, y0 + h - 1))
+    throw new Error(`the box ${[x0, y0, w, h].join(',')} is not inside both images`);
+  const alike = (x: number, y: number, bx: number, by: number) => {
+    const pa = (y * a.width + x) * a.channels;
+    const pb = (by * b.width + bx) * b.channels;
+    for (let c = 0; c < 3; c++) {
+      const ca = a.data[pa + Math.min(c, a.channels - 1)]!;
+      const cb = b.data[pb + Math.min(c, b.channels - 1)]!;
+      if (Math.abs(ca - cb) > tolerance) return false;
+    }
+    return true;
+  };
   let differing = 0;
   for (let y = y0; y < y0 + h; y++) {
     for (let x = x0; x < x0 + w; x++) {
-      const pa = (y * a.width + x) * a.channels;
-      const pb = (y * b.width + x) * b.channels;
-      for (let c = 0; c < 3; c++) {
-        const ca = a.data[pa + Math.min(c, a.channels - 1)]!;
-        const cb = b.data[pb + Math.min(c, b.channels - 1)]!;
-        if (Math.abs(ca - cb) > tolerance) {
-          differing++;
-          break;
-        }
+      let found = alike(x, y, x, y);
+      for (let dy = -reach; dy <= reach && !found; dy++) {
+        for (let dx = -reach; dx <= reach && !found; dx++)
+          found = inside(x + dx, y + dy) && alike(x, y, x + dx, y + dy);
       }
+      if (!found) differing++;
     }
   }
   return differing / (w * h);
