@@ -8,7 +8,7 @@ import { platform } from '../platform/platform.ts';
 import { Analytics } from './analytic_util.ts';
 import { AppRouteObserver } from './app_route_observer.ts';
 import { createEventBus } from './app_event_bus.ts';
-import { AppRouter } from './app_router.tsx';
+import { AppRouter, prefetchRouteChunks } from './app_router.tsx';
 import { HostChannel } from './host_channel.ts';
 import { AppLocalizationDelegate } from './l10n/l10n.ts';
 import { Locale } from './l10n/locale.ts';
@@ -65,9 +65,14 @@ export class _MyAppState {
   constructor() {
     makeObservable(this, { initialRoute: observable, buildGeneration: observable });
     new HostChannel(this).install();
-    void ContentAccess.deleteAllUnMappedFiles().catch((error: unknown) =>
-      platform.logger.warn(`clean-up of unmapped files failed: ${String(error)}`),
-    );
+    // The clean-up opens the database: its worker and wasm wait until the first screen is
+    // painted. A host call or a screen that needs the database earlier opens it at once.
+    void platform.pageSchedule
+      .afterFirstPaint()
+      .then(() => ContentAccess.deleteAllUnMappedFiles())
+      .catch((error: unknown) =>
+        platform.logger.warn(`clean-up of unmapped files failed: ${String(error)}`),
+      );
   }
 
   /** The navigator now on screen; the returned function detaches it again. */
@@ -106,6 +111,8 @@ export class _MyAppState {
       .catch((error: unknown) => platform.logger.warn(`analytics start failed: ${String(error)}`))
       .then(() => this.setUpCrashReporting());
     createEventBus().on(TokenExpiredEvent, (event) => void this.onTokenExpired(event));
+    const schedule = platform.pageSchedule;
+    void schedule.afterFirstPaint().then(() => prefetchRouteChunks(schedule));
   }
 
   private async setUpCrashReporting(): Promise<void> {
