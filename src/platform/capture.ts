@@ -25,9 +25,8 @@ export interface CaptureOptions {
  */
 export interface Capture {
   /**
-   * Waits for the faces the node's text needs, the document's other fonts, the node's images
-   * and `settled`, then draws the node. The node must be displayed (a `display: none` page
-   * draws nothing).
+   * Waits for the document's fonts, the node's images and `settled`, then draws the node. The
+   * node must be displayed (a `display: none` page draws nothing).
    */
   capturePng(node: HTMLElement, options: CaptureOptions): Promise<CapturedImage>;
   /** After moving to another page: two frames, so it is laid out and painted, then 150 ms. */

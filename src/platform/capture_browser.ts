@@ -6,7 +6,6 @@ import {
   type CaptureOptions,
 } from './capture.ts';
 import type { Logger } from './logger.ts';
-import { loadFontsForText } from './page_resources.ts';
 
 // A type-only import: the library itself is loaded on demand below.
 import type * as ModernScreenshotModule from 'modern-screenshot';
@@ -83,9 +82,6 @@ export class BrowserCapture implements Capture {
   }
 
   private async settle(node: HTMLElement, options: CaptureOptions): Promise<void> {
-    // The faces the node's text needs (Hindi lines bring in a face of their own), then any
-    // other load the layout started.
-    await loadFontsForText(node);
     await document.fonts.ready;
     const images = [...node.querySelectorAll('img')];
     const foreign = images.filter((image) => image.currentSrc && !drawable(image.currentSrc));

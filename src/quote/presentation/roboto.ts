@@ -32,18 +32,25 @@ export function holdsDevanagari(text: string): boolean {
   return DEVANAGARI.test(text);
 }
 
+/** A letter of the Devanagari faces, so that loading a presentation face loads its Hindi part. */
+const DEVANAGARI_SAMPLE = 'क';
+
 let loading: Promise<void> | undefined;
-let devanagari: Promise<unknown> | undefined;
+let devanagari: Promise<void> | undefined;
 
 /**
- * The Devanagari faces' rules, added to the page once: a capture embeds every face of the
- * families it draws, so a page without Hindi never carries them, nor fetches them.
+ * The Devanagari faces, added to the page and loaded once, when a page first holds Hindi: a
+ * capture embeds every face of the families it draws, so a deck without Hindi never carries
+ * them, nor fetches them.
  */
-function addDevanagariFaces(): Promise<unknown> {
-  devanagari ??= import('./roboto_devanagari.css').catch((error: unknown) => {
-    devanagari = undefined;
-    platform.logger.warn(`the Devanagari faces could not be added: ${String(error)}`);
-  });
+function devanagariReady(): Promise<void> {
+  devanagari ??= import('./roboto_devanagari.css').then(
+    () => platform.pageResources.loadFonts(ROBOTO_FACES, DEVANAGARI_SAMPLE),
+    (error: unknown) => {
+      devanagari = undefined;
+      platform.logger.warn(`the Devanagari faces could not be added: ${String(error)}`);
+    },
+  );
   return devanagari;
 }
 
@@ -55,12 +62,11 @@ export const Roboto = {
   },
 
   /**
-   * Resolves once the presentation faces and the faces the text under `node` needs have
-   * loaded; measuring waits for it. Hindi text first brings in the Devanagari faces.
+   * Resolves once the presentation faces have loaded, their Devanagari part too when the text
+   * under `node` holds Hindi; measuring, and so a page's settling before its capture, wait for it.
    */
   async readyFor(node: Element): Promise<void> {
-    const text = node.textContent ?? '';
-    await Promise.all([Roboto.ready(), holdsDevanagari(text) ? addDevanagariFaces() : null]);
-    await platform.pageResources.loadFontsFor(node);
+    const hindi = holdsDevanagari(node.textContent ?? '');
+    await Promise.all([Roboto.ready(), hindi ? devanagariReady() : undefined]);
   },
 };

@@ -439,10 +439,11 @@ describe('title and closing pages', () => {
     const { pageResources } = testPlatform();
     let fontsIn!: () => void;
     const fonts = new Promise<void>((resolve) => (fontsIn = resolve));
-    const asked: string[] = [];
-    pageResources.loadFontsFor = (node) => {
-      asked.push(node.textContent ?? '');
-      return fonts;
+    const samples: string[] = [];
+    const loadFonts = pageResources.loadFonts.bind(pageResources);
+    pageResources.loadFonts = (faces, sample) => {
+      samples.push(sample);
+      return /[\u0900-\u097F]/.test(sample) ? fonts : loadFonts(faces, sample);
     };
     const closing = new ClosingTemplate(PlanId.varnette);
     closing.signature = signature({ ...full, name: 'आशा रमन', designation: 'वरिष्ठ सलाहकार' });
@@ -457,10 +458,8 @@ describe('title and closing pages', () => {
       </PageAreaProvider>,
     );
     const page = container.querySelector<HTMLElement>('[data-page="closing"]')!;
-    await waitFor(() => {
-      expect(asked.some((text) => text.includes('वरिष्ठ सलाहकार'))).toBe(true);
-      expect(asked.some((text) => text.includes('कमरे का किराया'))).toBe(true);
-    });
+    // The Hindi part of the five faces is asked for once, however many pages hold Hindi.
+    await waitFor(() => expect(samples.filter((s) => /[\u0900-\u097F]/.test(s))).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(page.dataset.settled).toBe('false');
     expect(onMeasured).not.toHaveBeenCalled();
