@@ -28,7 +28,7 @@ const SAMPLE = 'Aa ₹ Ā';
 const DEVANAGARI = /\p{Script=Devanagari}/u;
 
 /** Whether the text needs the Devanagari faces. */
-export function holdsDevanagari(text: string): boolean {
+function holdsDevanagari(text: string): boolean {
   return DEVANAGARI.test(text);
 }
 
