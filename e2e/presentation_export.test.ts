@@ -272,7 +272,7 @@ for (const [mode, toast] of [
   });
 }
 
-test('a quote that never answers: "API failed" after 30 s a request', async () => {
+test('a quote that never answers: both requests wait out one 30 s time-out, then "API failed"', async () => {
   otherBrowser = await launchBrowser();
   const page = await otherBrowser.page();
   await page.clock.install();
@@ -285,15 +285,15 @@ test('a quote that never answers: "API failed" after 30 s a request', async () =
   await quoteFails('hang');
   try {
     await create(page);
-    for (const count of [1, 2]) {
-      const deadline = Date.now() + 10_000;
-      while ((await received()).length < count && Date.now() < deadline)
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      assert.equal((await received()).length, count);
-      assert.equal(await page.getByTestId('quote-loader').count(), 1);
-      await page.clock.fastForward(30_000);
-    }
-    await page.clock.fastForward(500);
+    const deadline = Date.now() + 10_000;
+    while ((await received()).length < 2 && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal((await received()).length, 2, 'the selected and the recommended request wait');
+    await page.clock.fastForward(29_000);
+    assert.equal(await page.getByTestId('quote-loader').count(), 1);
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    // The time-out, then the page's pause after a failure.
+    await page.clock.fastForward(1_500);
     await page.getByTestId('toast').waitFor();
     assert.equal(await page.getByTestId('toast').textContent(), 'API failed');
     assert.equal(await page.getByTestId('quote-loader').count(), 0);

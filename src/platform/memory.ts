@@ -10,7 +10,7 @@ import { MemoryFiles } from './files_memory.ts';
 import { FakeHttp } from './http_memory.ts';
 import { MemoryImagePicker } from './image_picker_memory.ts';
 import { MemoryKeyValueStore } from './key_value_store_memory.ts';
-import { MemoryLogger } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
 import { MemoryPdfMaker } from './pdf_memory.ts';
 import { MemoryPageResources } from './page_resources.ts';
