@@ -53,9 +53,7 @@ describe('PdfDocumentView', () => {
     await waitFor(() => expect(unreadable).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 40));
     expect(unreadable).toHaveBeenCalledTimes(1);
-    expect(logger.messages('warn')).toEqual([
-      'PDF cannot be shown: Error: Invalid PDF structure.',
-    ]);
+    expect(logger.messages('warn')).toEqual(['PDF cannot be shown: Error: Invalid PDF structure.']);
   });
 
   it('a viewer closed while its document opens reports nothing', async () => {
