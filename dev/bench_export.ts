@@ -7,7 +7,7 @@ import '@fontsource/roboto/latin-700.css';
 import { median } from '../scripts/bench/measure.ts';
 import { BrowserCapture } from '../src/platform/capture_browser.ts';
 import { OpfsFiles } from '../src/platform/files_browser.ts';
-import { MemoryLogger } from '../src/platform/logger.ts';
+import { MemoryLogger } from '../src/platform/logger_memory.ts';
 import { WorkerPdfMaker } from '../src/platform/pdf_browser.ts';
 import { print, report } from './bench_page.ts';
 import { el } from './host_dom.ts';
