@@ -6,7 +6,16 @@ import globals from 'globals';
 const upper = ['shell', 'content', 'quote', 'screens', 'test_pages'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-beta/**', 'node_modules/**', '.test-results/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-beta/**',
+      'dist-release/**',
+      'node_modules/**',
+      '.test-results/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

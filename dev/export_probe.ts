@@ -5,7 +5,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-700.css';
 import { BrowserCapture } from '../src/platform/capture_browser.ts';
 import { OpfsFiles } from '../src/platform/files_browser.ts';
-import { MemoryLogger } from '../src/platform/logger.ts';
+import { MemoryLogger } from '../src/platform/logger_memory.ts';
 import { MemoryChannelHub } from '../src/platform/method_channel_memory.ts';
 import { WorkerPdfMaker, type WorkerPdfMakerOptions } from '../src/platform/pdf_browser.ts';
 import { toBase64 } from '../src/platform/share.ts';

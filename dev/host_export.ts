@@ -13,11 +13,16 @@ export interface SharedFile {
 }
 
 type Answer = 'true' | 'false' | 'null' | 'notImplemented';
+type Choice = Answer | 'hold';
 const ANSWERS: Record<Answer, string> = {
   true: 'true: the host shares the file',
   false: 'false: the host declines',
   null: 'null: as if no host',
   notImplemented: 'rejects "notImplemented": an older host',
+};
+const CHOICES: Record<Choice, string> = {
+  ...ANSWERS,
+  hold: 'no answer: held until answered below (or never)',
 };
 
 const PROFILE_KEY = 'pelmora.USER_PROFILE_IMAGE';
@@ -30,7 +35,10 @@ const BAD_PORTRAIT = 'http://portraits.example.com/agent.jpg';
 const hostError = (code: string, message: string) => Object.assign(new Error(message), { code });
 
 const shared: SharedFile[] = [];
-let answer: Answer = 'true';
+let answer: Choice = 'true';
+/** Share calls not answered yet, oldest first. */
+const held: ((answer: Answer) => void)[] = [];
+const heldCount = el('span', { 'data-testid': 'share-held-count' }, '0');
 let previewUrl: string | undefined;
 
 const fileName = el('strong', { 'data-testid': 'shared-file-name' }, 'nothing shared yet');
@@ -86,9 +94,13 @@ export const shareHost = {
       return Promise.reject(hostError('badArgument', 'expected {name, mimeType, base64}'));
     shared.push(argument);
     show(argument);
-    if (answer === 'notImplemented')
-      return Promise.reject(hostError('notImplemented', 'no share method in this host'));
-    return Promise.resolve(JSON.parse(answer) as unknown);
+    if (answer !== 'hold') return reply(answer);
+    return new Promise((resolve, reject) => {
+      held.push((late) => {
+        reply(late).then(resolve, reject);
+      });
+      heldCount.textContent = String(held.length);
+    });
   },
 
   /** Every file the module handed over, for browser tests. */
@@ -102,13 +114,32 @@ declare global {
 }
 window.simulatorShare = shareHost;
 
+function reply(given: Answer): Promise<unknown> {
+  if (given === 'notImplemented')
+    return Promise.reject(hostError('notImplemented', 'no share method in this host'));
+  return Promise.resolve(JSON.parse(given) as unknown);
+}
+
 function answerChooser(): HTMLSelectElement {
   const select = el('select', { 'data-testid': 'share-answer' });
-  for (const [value, label] of Object.entries(ANSWERS))
+  for (const [value, label] of Object.entries(CHOICES))
     select.append(el('option', { value }, label));
   select.value = answer;
-  select.addEventListener('change', () => (answer = select.value as Answer));
+  select.addEventListener('change', () => (answer = select.value as Choice));
   return select;
+}
+
+/** Answers the held share calls, as a host whose share sheet comes back late. */
+function heldAnswerRow(): HTMLElement {
+  const select = el('select', { 'data-testid': 'share-held-answer' });
+  for (const [value, label] of Object.entries(ANSWERS))
+    select.append(el('option', { value }, label));
+  const send = el('button', { type: 'button', 'data-testid': 'answer-held-shares' }, 'Answer');
+  send.addEventListener('click', () => {
+    for (const late of held.splice(0)) late(select.value as Answer);
+    heldCount.textContent = '0';
+  });
+  return el('p', { class: 'status' }, 'Held: ', heldCount, ' ', select, ' ', send);
 }
 
 function profileImageRow(reload: () => void): HTMLElement {
@@ -147,6 +178,7 @@ export function exportPanel(reload: () => void): HTMLElement[] {
   return [
     el('h2', {}, 'Sharing ', el('code', {}, `${SHARE_CHANNEL} ${SHARE_FILE_METHOD}`)),
     el('p', { class: 'status' }, 'Answer: ', answerChooser()),
+    heldAnswerRow(),
     el('p', { class: 'status' }, 'Last shared: ', fileName, fileInfo),
     preview,
     el('h2', {}, "Agent's picture"),

@@ -6,7 +6,7 @@ import {
   BrowserKeyValueStore,
   IndexedDbKeyHolder,
 } from '../src/platform/key_value_store_browser.ts';
-import { MemoryLogger } from '../src/platform/logger.ts';
+import { MemoryLogger } from '../src/platform/logger_memory.ts';
 
 const logger = new MemoryLogger(true);
 const layers = {

@@ -9,11 +9,20 @@ const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
 let page: Page;
+/** Console lines of the kinds the module must not print under `npm start`. */
+const warnings: string[] = [];
 const env = withServerAndBrowser({
   development: true,
+  // As on a fresh clone: the optimiser has seen nothing yet.
+  freshOptimizerCache: true,
   userAgent: ANDROID_UA,
   setUp: async ({ browser }) => {
     page = await browser.page();
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        warnings.push(`${message.type()}: ${message.text()}`);
+      }
+    });
   },
 });
 
@@ -44,6 +53,111 @@ const screenViews = (calls: string[]) =>
   calls
     .filter((c) => c.includes(' logScreenView '))
     .map((c) => c.replace(/^.* logScreenView /, ''));
+
+/** A photo as a camera gives it: a JPEG, drawn in the page. */
+async function photo(): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 360;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#80cbc4';
+    context.fillRect(0, 0, 480, 360);
+    context.fillStyle = '#ffe0b2';
+    context.beginPath();
+    context.arc(240, 160, 90, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+// First in the file: every screen below is opened for the first time on this server.
+test('on a fresh optimiser cache, a presentation share, a leaflet, the cropper, the poster of the day and the zoom view reload nothing', async () => {
+  await page.goto(`${env.server.origin}/dev/host.html`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await root.removeEntry(name, { recursive: true }).catch(() => undefined);
+    }
+  });
+  await page.reload();
+  await waitForModule();
+  const module = page.frameLocator('[data-testid=module-frame]');
+  const frame = page.frame({ url: `${env.server.origin}/` })!;
+  const shown = () => module.locator('[data-route]:visible');
+  const mark = () => ((window as unknown as { pelmoraMarker?: string }).pelmoraMarker = 'kept');
+  const marker = () => (window as unknown as { pelmoraMarker?: string }).pelmoraMarker;
+  await page.evaluate(mark);
+  await frame.evaluate(mark);
+  warnings.length = 0;
+
+  assert.equal(await call('init'), 'true');
+  await call('change_init_route', 'dummy');
+  await module.getByTestId('marketing-card').waitFor({ timeout: 30_000 });
+
+  // A presentation, shared as a PDF: the PDF worker and the capture library load now.
+  await module.getByText('Velorin Health Plans').click();
+  await shown().getByRole('button', { name: 'Velorin Varnette Insurance Policy' }).click();
+  await shown().getByRole('textbox', { name: 'Name', exact: true }).fill('Ravi Kumar');
+  await shown().getByRole('textbox', { name: "Eldest member's age", exact: true }).fill('40');
+  await shown().getByRole('textbox', { name: 'Pin Code', exact: true }).fill('518301');
+  await shown().getByRole('button', { name: 'CREATE PRESENTATION' }).click();
+  await module.locator('[data-page=PresentationPage]:visible').waitFor({ timeout: 30_000 });
+  await shown().getByRole('button', { name: 'Share' }).click();
+  await page.waitForFunction(() => window.simulatorShare!.files().length === 1, null, {
+    timeout: 90_000,
+  });
+  await module.getByTestId('quote-loader').waitFor({ state: 'detached' });
+  for (let i = 0; i < 3; i++) await frame.evaluate(() => history.back());
+
+  // A leaflet in the viewer.
+  await module.getByTestId('marketing-card').click();
+  await shown().getByTestId('folderItem204').click({ timeout: 15_000 });
+  await shown().getByTestId('pdfItem1404').click();
+  await module
+    .locator('[data-screen=PdfViewer] .textLayer span')
+    .first()
+    .waitFor({ timeout: 30_000 });
+  for (let i = 0; i < 3; i++) await frame.evaluate(() => history.back());
+
+  // The poster of the day, and a poster of it in the zoom view.
+  await module.getByTestId('potd-card').click();
+  await module.getByRole('heading', { name: 'Poster of the day' }).waitFor();
+  await module.getByRole('tab').nth(2).waitFor();
+  await module.getByRole('group', { name: 'Happy Festival of Colours' }).click();
+  await module.getByText('You can Zoom and Pan for details').waitFor();
+
+  // The cropper, from a tapped notification of a poster with a picture slot.
+  const argument = page.getByTestId('argument-validate_poster_id');
+  const sample = JSON.parse(await argument.inputValue()) as { notification_data: string };
+  const notification = JSON.parse(sample.notification_data) as Record<string, unknown>;
+  notification.extra_data = '1103';
+  assert.equal(
+    await call(
+      'validate_poster_id',
+      JSON.stringify({ id: '1103', notification_data: JSON.stringify(notification) }),
+    ),
+    'true',
+  );
+  await call('change_init_route', 'notificationView');
+  await module.locator('[data-screen=PersonaliseAndShareView]').waitFor();
+  await module.getByRole('button', { name: 'PERSONALISE' }).click();
+  await module.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await module.getByAltText('Add a picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await module.getByRole('button', { name: 'Gallery' }).click();
+  const picture = await photo();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await module.getByRole('heading', { name: 'Cropper' }).waitFor();
+
+  assert.equal(await page.evaluate(marker), 'kept', 'the simulator was not reloaded');
+  assert.equal(await frame.evaluate(marker), 'kept', 'the module was not reloaded');
+  assert.deepEqual(warnings, []);
+  // The next test starts from the simulator's own sample again.
+  await call('change_init_route', 'dummy');
+});
 
 test('with a second screen open, "Reload module" keeps the simulator and shows the root; each host call once', async () => {
   await page.goto(`${env.server.origin}/dev/host.html`);

@@ -46,14 +46,16 @@ export async function startServer({ outDir }: { outDir?: string } = {}): Promise
 
 /**
  * The development server, as `npm start` runs it: sources served as they are, React's
- * development build with strict mode on.
+ * development build with strict mode on, and the client that reloads the page when the
+ * dependency optimiser has to run again. `cacheDir` gives the optimiser a cache of its own.
  */
-export async function startDevServer(): Promise<Server> {
+export async function startDevServer({ cacheDir }: { cacheDir?: string } = {}): Promise<Server> {
   const port = await freePort();
   const server = await createViteServer({
     configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
     logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true, open: false, hmr: false, watch: null },
+    ...(cacheDir ? { cacheDir } : {}),
+    server: { host: '127.0.0.1', port, strictPort: true, open: false, watch: null },
   });
   await server.listen();
   return {
@@ -135,6 +137,8 @@ export function withServerAndBrowser(
     browserArgs?: readonly string[];
     /** Serve through the development server instead of the build. */
     development?: boolean;
+    /** The development server's optimiser starts from an empty cache of its own. */
+    freshOptimizerCache?: boolean;
     /** Serve this build folder instead of dist/. */
     outDir?: string;
     /** Runs before the server starts (e.g. a build of its own). */
@@ -144,10 +148,12 @@ export function withServerAndBrowser(
 ): TestEnvironment {
   let server: Server | undefined;
   let browser: Browser | undefined;
+  let cacheDir: string | undefined;
   before(async () => {
     await options.beforeServer?.();
+    if (options.freshOptimizerCache) cacheDir = mkdtempSync(join(tmpdir(), 'pelmora-vite-'));
     server = await (options.development
-      ? startDevServer()
+      ? startDevServer({ cacheDir })
       : startServer({ outDir: options.outDir }));
     browser = await launchBrowser({ userAgent: options.userAgent, args: options.browserArgs });
     await options.setUp?.(environment);
@@ -155,6 +161,7 @@ export function withServerAndBrowser(
   after(async () => {
     await browser?.dispose();
     await server?.close();
+    if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
   });
   const environment: TestEnvironment = {
     get server() {

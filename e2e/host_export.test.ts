@@ -75,6 +75,25 @@ test('the share answer can be false, null or a "notImplemented" rejection', asyn
   }
 });
 
+test('a held share call gets no answer until one is sent, then the one chosen', async () => {
+  const file = { name: 'p.png', mimeType: 'image/png', text: 'x' };
+  await page.getByTestId('share-answer').selectOption('hold');
+  try {
+    const first = shareFromModule(file);
+    const second = shareFromModule(file);
+    await page.locator('[data-testid="share-held-count"]', { hasText: '2' }).waitFor();
+    const early = await Promise.race([first, page.waitForTimeout(300).then(() => 'no answer')]);
+    assert.equal(early, 'no answer');
+    await page.getByTestId('share-held-answer').selectOption('false');
+    await page.getByTestId('answer-held-shares').click();
+    assert.deepEqual(await first, { answer: false });
+    assert.deepEqual(await second, { answer: false });
+    assert.equal(await page.getByTestId('share-held-count').textContent(), '0');
+  } finally {
+    await page.getByTestId('share-answer').selectOption('true');
+  }
+});
+
 test("the agent's picture is stored as the host stores it and the module reloads", async () => {
   const choice = page.getByTestId('profile-image-choice');
   const portrait = await choice.locator('option').first().getAttribute('value');

@@ -148,6 +148,26 @@ test('a confidential folder offers no buttons; a no-screenshot folder forbids sc
   await sim.page.locator('[data-testid=screenshot-state]', { hasText: 'forbidden' }).waitFor();
 });
 
+test('two notifications tapped one after the other each open their own target; another route sent again keeps its open screen', async () => {
+  const shown = sim.module.locator('[data-route][aria-hidden=false]');
+  await openFromNotification('poster', 1103);
+  await shown.locator('[data-screen=PersonaliseAndShareView]').waitFor();
+  await shown.getByRole('heading', { name: 'Happy Diwali' }).waitFor();
+
+  // The host sends the notification route again while it is in force.
+  await openFromNotification('video', 1305);
+  await shown.getByRole('heading', { name: 'Senior Care explained' }).waitFor();
+  assert.equal(await sim.module.locator('[data-screen=PersonaliseAndShareView]').count(), 0);
+
+  await sim.route('potdView');
+  await sim.module.getByRole('group', { name: 'Happy Festival of Colours' }).click();
+  await shown.getByText('You can Zoom and Pan for details').waitFor();
+  await sim.route('potdView');
+  await sim.page.waitForTimeout(500);
+  assert.equal(await shown.getByText('You can Zoom and Pan for details').count(), 1);
+  assert.equal(await sim.module.locator('[data-screen=POTDView]').count(), 1);
+});
+
 test('a video: its text is shared, the player plays it in landscape, the share icon pauses it first, back is portrait', async () => {
   await openFromNotification('video', 1305);
   const module = sim.module;

@@ -205,6 +205,66 @@ test('Varnette through the simulator: the pages, then a PDF of them shared with 
   await shown().getByRole('button', { name: 'CREATE PRESENTATION' }).waitFor();
 });
 
+test('a host that never answers the share: the loader goes, Share shares again, and the late answer starts nothing', async () => {
+  const files = () => simulator.evaluate(() => window.simulatorShare!.files().length);
+  const before = await files();
+  await fillVarnette(module);
+  await create(module);
+  await shown().getByTestId('pager').waitFor();
+  await simulator.getByTestId('share-answer').selectOption('hold');
+  try {
+    await shown().getByRole('button', { name: 'Share' }).click();
+    await simulator.locator('[data-testid=share-held-count]', { hasText: '1' }).waitFor({
+      timeout: 60_000,
+    });
+    await module.getByTestId('quote-loader').waitFor({ state: 'detached' });
+
+    // A share sheet that records what it is asked, and any download the page starts. A string,
+    // so the test runner's transform never touches it.
+    const frame = simulator.frame({ url: `${env.server.origin}/` })!;
+    await frame.evaluate(`
+      window.webShareCalls = [];
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data) => void window.webShareCalls.push(data.files[0].name),
+      });
+    `);
+    const downloads: string[] = [];
+    const onDownload = (download: { suggestedFilename(): string }) =>
+      downloads.push(download.suggestedFilename());
+    simulator.on('download', onDownload);
+
+    await simulator.getByTestId('share-answer').selectOption('true');
+    await shown().getByRole('button', { name: 'Share' }).click();
+    await simulator.waitForFunction(
+      (n) => window.simulatorShare!.files().length === n,
+      before + 2,
+      {
+        timeout: 60_000,
+      },
+    );
+    await module.getByTestId('quote-loader').waitFor({ state: 'detached' });
+
+    await simulator.getByTestId('share-held-answer').selectOption('false');
+    await simulator.getByTestId('answer-held-shares').click();
+    await simulator.waitForTimeout(1000);
+    simulator.off('download', onDownload);
+    assert.deepEqual(
+      await frame.evaluate(() => (window as unknown as { webShareCalls: string[] }).webShareCalls),
+      [],
+    );
+    assert.deepEqual(downloads, []);
+    assert.equal(await module.getByTestId('toast').count(), 0);
+    assert.equal(await module.getByTestId('pdf-ready').count(), 0);
+    await frame.evaluate(`delete navigator.share; delete navigator.canShare;`);
+  } finally {
+    await simulator.getByTestId('share-answer').selectOption('true');
+  }
+  await shown().getByRole('button', { name: 'Back' }).click();
+  await shown().getByRole('button', { name: 'CREATE PRESENTATION' }).waitFor();
+});
+
 for (const [mode, toast] of [
   ['500-json', 'API request with code - 500'],
   ['500-html', 'API failed'],
@@ -228,7 +288,7 @@ for (const [mode, toast] of [
   });
 }
 
-test('a quote that never answers: "API failed" after 30 s a request', async () => {
+test('a quote that never answers: both requests wait out one 30 s time-out, then "API failed"', async () => {
   otherBrowser = await launchBrowser();
   const page = await otherBrowser.page();
   await page.clock.install();
@@ -241,15 +301,15 @@ test('a quote that never answers: "API failed" after 30 s a request', async () =
   await quoteFails('hang');
   try {
     await create(page);
-    for (const count of [1, 2]) {
-      const deadline = Date.now() + 10_000;
-      while ((await received()).length < count && Date.now() < deadline)
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      assert.equal((await received()).length, count);
-      assert.equal(await page.getByTestId('quote-loader').count(), 1);
-      await page.clock.fastForward(30_000);
-    }
-    await page.clock.fastForward(500);
+    const deadline = Date.now() + 10_000;
+    while ((await received()).length < 2 && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal((await received()).length, 2, 'the selected and the recommended request wait');
+    await page.clock.fastForward(29_000);
+    assert.equal(await page.getByTestId('quote-loader').count(), 1);
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    // The time-out, then the page's pause after a failure.
+    await page.clock.fastForward(1_500);
     await page.getByTestId('toast').waitFor();
     assert.equal(await page.getByTestId('toast').textContent(), 'API failed');
     assert.equal(await page.getByTestId('quote-loader').count(), 0);

@@ -36,12 +36,17 @@ async function quoteFails(mode: string): Promise<void> {
   assert.equal(reply.status, 200);
 }
 
-/** The request bodies the service got since the last call. */
+/**
+ * The request bodies the service got since the last call, selected first: the pair leaves
+ * together, so either may arrive first (the selected sum insured is the smaller).
+ */
 async function receivedBodies(): Promise<Record<string, unknown>[]> {
   const reply = await fetch(`${env.server.origin}/svc/quote/_received`);
   const list = (await reply.json()) as { body: string }[];
   await fetch(`${env.server.origin}/svc/quote/_received?clear=1`);
-  return list.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+  return list
+    .map((entry) => JSON.parse(entry.body) as Record<string, unknown> & { policyCover: number })
+    .sort((a, b) => a.policyCover - b.policyCover);
 }
 
 /** Each product at its form's defaults, a mid-ladder choice: two quotes, as the unit cases. */

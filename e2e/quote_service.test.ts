@@ -39,10 +39,17 @@ const env = withServerAndBrowser({
   },
 });
 
+const coverOf = (body: string) => (JSON.parse(body) as { policyCover: number }).policyCover;
+
+/**
+ * The requests the stand-in got, selected first: the pair leaves together, so either may arrive
+ * first (the selected sum insured is always the smaller).
+ */
 async function received(clear = false): Promise<ReceivedQuote[]> {
   const reply = await fetch(`${env.server.origin}/svc/quote/_received${clear ? '?clear=1' : ''}`);
   assert.equal(reply.status, 200);
-  return (await reply.json()) as ReceivedQuote[];
+  const list = (await reply.json()) as ReceivedQuote[];
+  return list.sort((a, b) => coverOf(a.body) - coverOf(b.body));
 }
 
 /** Sets the stand-in's failure through the simulator's quote panel. */
@@ -116,6 +123,9 @@ const modes: [mode: string, toast: string][] = [
   ['error-premium', 'Premium exceeds the underwriting limit'],
   ['no-premium', 'API failed'],
   ['bad-premium', 'API failed'],
+  ['negative-premium', 'API failed'],
+  ['zero-premium', 'API failed'],
+  ['zero-number-premium', 'API failed'],
 ];
 
 for (const [mode, toast] of modes) {
@@ -159,18 +169,22 @@ test('a failure of the selected request alone shows its own message and keeps th
   );
 });
 
-test('a hanging service times out each request after 30 s: "API failed"', async () => {
+test('a hanging service: both requests wait out one 30 s time-out, then "API failed"', async () => {
   await failWith('hang');
   await received(true);
   const outcome = probe.evaluate((name) => window.pelmoraQuoteProbe.run(name), pellwyn.name);
-  for (const count of [1, 2]) {
-    const deadline = Date.now() + 10_000;
-    while ((await received()).length < count && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    assert.equal((await received()).length, count);
-    await probe.clock.fastForward(30_000);
+  let settled = false;
+  void outcome.then(() => (settled = true));
+  // Both requests are held by the stand-in at once.
+  const deadline = Date.now() + 10_000;
+  while ((await received()).length < 2 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  assert.equal((await received()).length, 2);
+  await probe.clock.fastForward(29_000);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  assert.equal(settled, false, 'still waiting before 30 s');
+  await probe.clock.fastForward(1_000);
   const ended = await outcome;
   assert.equal(ended.toast, 'API failed');
   assert.equal(await shownToast(), 'API failed');

@@ -136,6 +136,150 @@ test('prefilled plans → a case → the filled form', async () => {
   await simulator.screenshot({ path: '.test-results/prefilled_form.png' });
 });
 
+/** The day the page clock starts on, less `days`, as a test file writes a date. */
+function daysOld(days: number): string {
+  const date = new Date(2026, 11, 22 - days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+const asShown = (iso: string) => iso.split('-').reverse().join('-');
+
+/** Serves a plan's test file from the test, for the prefilled plans page to read. */
+async function withTestFile(code: string, csv: string, run: () => Promise<void>): Promise<void> {
+  const pattern = `**/assets/tests/${code}.csv`;
+  await simulator.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/csv; charset=utf-8', body: csv }),
+  );
+  try {
+    await run();
+  } finally {
+    await simulator.unroute(pattern);
+  }
+}
+
+/** On the prefilled plans page, the plan's test cases. */
+const openPlan = (card: string) => shown().getByRole('button', { name: card, exact: true }).click();
+
+/** On a plan's test cases, the case at `index`: its plan page, filled. */
+async function openCase(index: number): Promise<void> {
+  await shown().getByTestId('test-case').nth(index).click();
+  await shown().getByRole('button', { name: 'CREATE PRESENTATION' }).waitFor();
+}
+
+/** The last day the date field's calendar offers, opened and closed by taps. */
+async function calendarLastDay(label: string): Promise<string> {
+  await shown().getByRole('button', { name: label, exact: true }).click();
+  const dialog = module.getByRole('dialog', { name: 'Choose a date' });
+  const days = dialog.locator('td[data-day]:not([data-disabled]):not([data-outside])');
+  const last = (await days.last().getAttribute('data-day'))!;
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return last;
+}
+
+/** The error line of the control whose label is given, as the user and a screen reader get it. */
+const errorOf = (label: string) =>
+  shown()
+    .locator('.pl-control', { has: module.getByText(label, { exact: true }) })
+    .getByRole('alert');
+
+async function presentationOpens(title: string): Promise<void> {
+  await shown().getByRole('button', { name: 'CREATE PRESENTATION' }).click();
+  await shown().getByTestId('pager').waitFor();
+  assert.equal(await shown().getByRole('banner').locator('h1').textContent(), title);
+  await back();
+  await shown().getByRole('button', { name: 'CREATE PRESENTATION' }).waitFor();
+}
+
+async function refused(): Promise<void> {
+  await shown().getByRole('button', { name: 'CREATE PRESENTATION' }).click();
+  const toast = module.getByTestId('toast');
+  await toast.waitFor();
+  assert.equal(await toast.textContent(), 'Correct errors to continue');
+}
+
+const TOLVANE = 'Tolvane Insurance Policy ( Individual)';
+const tolvaneCases = [
+  'id,testCaseName,comment,insured_salutation,insured_name,insured_dob,insured_gender,pincode,planOption',
+  `1,Newborn,10 days old,Mrs,Asha Rao,${daysOld(10)},Female,560001,GOLD`,
+  `2,Newborn,16 days old,Mrs,Asha Rao,${daysOld(16)},Female,560001,GOLD`,
+  '3,No gender,A gender the form does not offer,Mr,Ravi Kumar,1990-07-04,Other,560001,GOLD',
+].join('\n');
+
+test('prefilled Tolvane: a birth date younger than its calendar offers is refused, 16 days passes', async () => {
+  await toSuite();
+  await withTestFile('tlv', tolvaneCases, async () => {
+    await shown().getByRole('button', { name: 'Prefilled plans' }).click();
+    await openPlan(TOLVANE);
+    await openCase(0);
+    assert.equal(
+      await shown().getByRole('textbox', { name: "Eldest member's Dob" }).inputValue(),
+      asShown(daysOld(10)),
+    );
+    await refused();
+    const last = await calendarLastDay("Eldest member's Dob");
+    assert.equal(last, daysOld(16));
+    // The date input is drawn in error without a message beside the age (which is 0 and fine);
+    // the message describes the date's tap area for a screen reader.
+    const area = shown().getByRole('button', { name: "Eldest member's Dob" });
+    const description = module.locator(`[id="${await area.getAttribute('aria-describedby')}"]`);
+    assert.equal(await description.textContent(), `Age should be on or before ${asShown(last)}`);
+    assert.equal(await description.locator('.pl-unseen').count(), 1);
+    assert.equal(await errorOf("Eldest member's age").count(), 0);
+    await simulator.screenshot({ path: '.test-results/prefilled_tolvane_10_days.png' });
+    await back();
+
+    await openCase(1);
+    await presentationOpens('Tolvane Insurance Policy (Individual)');
+    assert.equal(await errorOf("Eldest member's Dob").count(), 0);
+    await back();
+  });
+});
+
+test('prefilled: a field that said "cannot be blank" shows no error once a value is picked', async () => {
+  await toSuite();
+  await withTestFile('tlv', tolvaneCases, async () => {
+    await shown().getByRole('button', { name: 'Prefilled plans' }).click();
+    await openPlan(TOLVANE);
+    await openCase(2);
+    await refused();
+    assert.equal(await errorOf('Gender').textContent(), 'cannot be blank');
+    await simulator.screenshot({ path: '.test-results/prefilled_blank_gender.png' });
+    await shown().getByRole('combobox', { name: 'Gender' }).selectOption('Male');
+    await errorOf('Gender').waitFor({ state: 'detached' });
+    assert.equal(await shown().locator('.pl-invalid').count(), 0);
+    await presentationOpens('Tolvane Insurance Policy (Individual)');
+    await back();
+  });
+});
+
+test('prefilled Ulverin: a child younger than 90 days is refused, 90 days passes', async () => {
+  const header =
+    'id,testCaseName,comment,insured_salutation,insured_name,insured_age,insured_gender,period,' +
+    'pincode,policy_type,policy_noOfAdults,policy_noOfChildren,policy_amount,childDob1';
+  const row = (id: number, days: number) =>
+    `${id},Child,${days} days old,Mr,Suresh Reddy,55,Male,1,500081,Floater,1,1,3000000,${daysOld(days)}`;
+  const cases = [header, row(1, 89), row(2, 90)].join('\n');
+  await toSuite();
+  await withTestFile('vulx', cases, async () => {
+    await shown().getByRole('button', { name: 'Prefilled plans' }).click();
+    await openPlan('Velorin Ulverin Plan');
+    await openCase(0);
+    await refused();
+    const last = await calendarLastDay("Child1's Dob");
+    assert.equal(last, daysOld(90));
+    const child = errorOf("Child1's Dob");
+    assert.equal(await child.innerText(), `Age should be on or before ${asShown(last)}`);
+    await simulator.screenshot({ path: '.test-results/prefilled_ulverin_89_days.png' });
+    await back();
+
+    await openCase(1);
+    await presentationOpens('VELORIN ULVERIN PLAN');
+    await back();
+  });
+});
+
 test('calculation json: the request at once, the reply after; (json) hands both files to the host', async () => {
   await toSuite();
   const before = (await sharedFiles()).length;

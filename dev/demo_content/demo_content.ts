@@ -8,7 +8,7 @@
  * The videos carry made-up ids of the player's form (11 characters); they play nothing.
  */
 import { demoLeaflets } from '../services/demo_leaflets.ts';
-import type { DemoImage } from './demo_images.ts';
+import { POSTER_LAYOUT, type DemoImage } from './demo_images.ts';
 
 export type Row = Record<string, string | number | null>;
 export type ContentDocument = Record<string, Row[]>;
@@ -723,22 +723,35 @@ export function demoContentDocument(version: number, base: string): ContentDocum
       created_at: STAMP,
       updated_at: STAMP,
     });
+    // The agent's lines on the band at the poster's foot, the picture slot on its ring.
     const elementId = p.id * 10;
+    const { name, designation, mobile, mobileAlone } = POSTER_LAYOUT;
+    const mobileAt = p.roundPhoto ? mobile : mobileAlone;
     textElements.push(
-      textElement(elementId + 1, p.id, 'Your name', 640, 28, 'center'),
-      textElement(elementId + 2, p.id, 'Your mobile number', 690, 20, 'center'),
+      textElement(elementId + 1, p.id, 'Your name', name.top, name.size, 'center'),
+      textElement(elementId + 2, p.id, 'Your mobile number', mobileAt.top, mobileAt.size, 'center'),
     );
     if (p.roundPhoto) {
-      textElements.push(textElement(elementId + 3, p.id, 'Your designation', 730, 16, 'center'));
+      textElements.push(
+        textElement(
+          elementId + 3,
+          p.id,
+          'Your designation',
+          designation.top,
+          designation.size,
+          'center',
+        ),
+      );
     }
+    const slot = p.roundPhoto ? POSTER_LAYOUT.photoSlot : POSTER_LAYOUT.logoSlot;
     imageElements.push({
       id: elementId + 1,
       poster_id: p.id,
       on_by_default: 1,
-      top_margin: p.roundPhoto ? 200 : 40,
-      left_margin: p.roundPhoto ? 220 : 40,
-      width: p.roundPhoto ? 160 : 120,
-      height: p.roundPhoto ? 160 : 60,
+      top_margin: slot.top,
+      left_margin: slot.left,
+      width: slot.width,
+      height: slot.height,
       shape: p.roundPhoto ? 'circle' : 'rectangle',
       keep_aspect_ratio: 1,
       created_at: STAMP,
@@ -921,8 +934,8 @@ function textElement(
     default_value: defaultValue,
     on_by_default: 1,
     top_margin: top,
-    left_margin: 40,
-    right_margin: 40,
+    left_margin: POSTER_LAYOUT.margin,
+    right_margin: POSTER_LAYOUT.margin,
     text_alignment: alignment,
     font_family: 'Mukta',
     font_size: size,

@@ -3,6 +3,7 @@ import { contentSyncRoutes } from './content_sync_routes.ts';
 import { findAgent } from './demo_agents.ts';
 import { dailyPosterRoutes } from './daily_posters.ts';
 import { leafletRoutes } from './demo_leaflets.ts';
+import { PictureAnswers, withPictureAnswers } from './picture_answers.ts';
 import { errorReply, jsonReply, type Route, type Service, type ServiceRequest } from './service.ts';
 import { ReceivedStore, usageEventRoutes } from './usage_events.ts';
 
@@ -23,7 +24,7 @@ export function createContentService(options: ContentServiceOptions = {}): Servi
     ...contentSyncRoutes(),
     ...dailyPosterRoutes(),
   ];
-  return { name: 'content service', routes };
+  return { name: 'content service', routes: withPictureAnswers(routes, new PictureAnswers()) };
 }
 
 /** Sign-in of a known agent: form fields "username" (the mobile number) and "user_type_id". */

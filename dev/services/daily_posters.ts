@@ -1,4 +1,5 @@
-import { fittingFontSize } from '../demo_content/demo_images.ts';
+import { demoFontStyle, type DemoFontWeight } from '../demo_content/demo_fonts.ts';
+import { fittingFontSize, svgText } from '../demo_content/demo_images.ts';
 import { serviceBase } from './content_sync_routes.ts';
 import { errorReply, jsonReply, type Route, type ServiceRequest } from './service.ts';
 
@@ -165,22 +166,42 @@ export function localDate(now: Date, days: number): string {
 export function renderDailyPoster(poster: DailyPoster, revision: string): string {
   const light = `hsl(${poster.hue}, 75%, 64%)`;
   const dark = `hsl(${(poster.hue + 25) % 360}, 60%, 30%)`;
-  const font = 'Roboto, Noto Sans, Arial, sans-serif';
-  const escape = (text: string) =>
-    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const texts: { text: string; weight: DemoFontWeight }[] = [];
   const rays = Array.from({ length: 12 }, (_, i) => {
     const angle = (i * Math.PI) / 6;
     const x = 300 + Math.cos(angle) * 520;
     const y = 260 + Math.sin(angle) * 520;
     return `<path d="M300 260 L${x.toFixed(1)} ${y.toFixed(1)}" stroke="#ffffff" stroke-opacity="0.08" stroke-width="46"/>`;
   });
-  const headlineSize = Math.floor(fittingFontSize(46, poster.headline, 600));
   const headline = poster.headline
-    ? `<text x="300" y="430" font-size="${headlineSize}" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="${font}">${escape(poster.headline)}</text>`
+    ? svgText(texts, {
+        x: 300,
+        y: 430,
+        size: Math.floor(fittingFontSize(46, poster.headline, 600)),
+        text: poster.headline,
+        bold: true,
+      })
     : '';
+  const brand = svgText(texts, {
+    x: 24,
+    y: 40,
+    size: 22,
+    text: 'Velorin Health',
+    opacity: 0.9,
+    anchor: 'start',
+    bold: true,
+  });
+  const rev = svgText(texts, {
+    x: 580,
+    y: 40,
+    size: 16,
+    text: `rev ${revision}`,
+    opacity: 0.8,
+    anchor: 'end',
+  });
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">',
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`,
+    `<defs>${demoFontStyle(texts)}<linearGradient id="g" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`,
     '<rect width="600" height="800" fill="url(#g)"/>',
     ...rays,
     '<circle cx="470" cy="600" r="150" fill="#ffffff" fill-opacity="0.10"/>',
@@ -188,8 +209,8 @@ export function renderDailyPoster(poster: DailyPoster, revision: string): string
     headline,
     // The band the agent's signature line sits on.
     '<rect x="0" y="690" width="600" height="110" fill="#000000" fill-opacity="0.28"/>',
-    `<text x="24" y="40" font-size="22" fill="#ffffff" fill-opacity="0.9" font-family="${font}" font-weight="bold">Velorin Health</text>`,
-    `<text x="580" y="40" font-size="16" fill="#ffffff" fill-opacity="0.8" text-anchor="end" font-family="${font}">rev ${escape(revision)}</text>`,
+    brand,
+    rev,
     '</svg>',
   ].join('\n');
 }

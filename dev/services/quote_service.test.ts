@@ -406,6 +406,10 @@ describe('quote service stand-in: failure modes', () => {
     ],
     ['no-premium', 200, /^\{"response":\{"quoteId":"Q-STANDIN"\}\}$/],
     ['bad-premium', 200, /^\{"response":\{"totalPremium":"N\/A"\}\}$/],
+    ['negative-premium', 200, /^\{"response":\{"totalPremium":"-3,036"\}\}$/],
+    ['zero-premium', 200, /^\{"response":\{"totalPremium":"0"\}\}$/],
+    ['zero-number-premium', 200, /^\{"response":\{"totalPremium":0\}\}$/],
+    ['one-premium', 200, /^\{"response":\{"totalPremium":"1"\}\}$/],
   ])('fails every request with %s until told otherwise', async (mode, status, body) => {
     const service = createQuoteService();
     expect((await control(service, { fail: mode, for: 'all' })).status).toBe(200);

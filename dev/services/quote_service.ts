@@ -50,7 +50,7 @@ export const RATES: Readonly<Record<number, number>> = {
   43: 1.7, // Garrowin
 };
 
-/** The ways the stand-in fails on command. */
+/** The ways the stand-in fails on command, and the odd premiums it answers on command. */
 export const FAIL_MODES = [
   '500-json',
   '500-html',
@@ -61,6 +61,10 @@ export const FAIL_MODES = [
   'error-premium',
   'no-premium',
   'bad-premium',
+  'negative-premium',
+  'zero-premium',
+  'zero-number-premium',
+  'one-premium',
   'hang',
 ] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
@@ -338,6 +342,15 @@ function failedReply(mode: FailMode, premium: string): ServiceReply {
       return jsonReply(200, { response: { quoteId: 'Q-STANDIN' } });
     case 'bad-premium':
       return jsonReply(200, { response: { totalPremium: 'N/A' } });
+    // Premiums that read as numbers: not above 0 (refused by the module), and the least that is.
+    case 'negative-premium':
+      return jsonReply(200, { response: { totalPremium: '-3,036' } });
+    case 'zero-premium':
+      return jsonReply(200, { response: { totalPremium: '0' } });
+    case 'zero-number-premium':
+      return jsonReply(200, { response: { totalPremium: 0 } });
+    case 'one-premium':
+      return jsonReply(200, { response: { totalPremium: '1' } });
     case 'hang':
       return jsonReply(504, { response: null, message: 'gave up' });
   }

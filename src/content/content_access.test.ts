@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { samplePng } from '../platform/capture_memory.ts';
 import { testPlatform } from '../platform/memory.ts';
 import type { Database } from '../platform/sqlite.ts';
 import { Util } from '../shell/util.ts';
@@ -377,7 +378,7 @@ function byName(list: Map<MetaLanguages, DownloadEntry[]>): Record<string, strin
 
 describe('ContentAccess.getDownloadList', () => {
   beforeEach(() => {
-    testPlatform().http.route = () => ({ status: 200, body: 'image' });
+    testPlatform().http.route = () => ({ status: 200, body: samplePng() });
   });
 
   it('lists missing thumbnails, full poster images and PDFs by language, user-type items first', async () => {

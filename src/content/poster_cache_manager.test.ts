@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { samplePng } from '../platform/capture_memory.ts';
+import { DownloadCacheError } from '../platform/download_cache.ts';
 import { installMemoryPlatform, testPlatform } from '../platform/memory.ts';
 import { contentFilesLock } from './content_files_lock.ts';
 import { PosterCacheManager } from './poster_cache_manager.ts';
@@ -18,7 +20,7 @@ describe('PosterCacheManager', () => {
 
   it('keeps entries for a hundred years and at most 100 000 of them', async () => {
     const p = testPlatform();
-    p.http.route = () => ({ status: 200, body: 'png' });
+    p.http.route = () => ({ status: 200, body: samplePng() });
     const cache = new PosterCacheManager();
     const file = await cache.downloadFile(url);
     expect(file.validTill - file.storedAt).toBe(36_500 * 24 * 60 * 60 * 1000);
@@ -31,20 +33,30 @@ describe('PosterCacheManager', () => {
   });
 
   it('looks up, downloads, lists and removes through the cache of the running platform', async () => {
-    testPlatform().http.route = () => ({ status: 200, body: 'png' });
+    testPlatform().http.route = () => ({ status: 200, body: samplePng() });
     const cache = new PosterCacheManager();
     await cache.downloadFile(url);
     expect(await cache.getAllUrls()).toEqual([url]);
     installMemoryPlatform();
     expect(await cache.getAllUrls()).toEqual([]);
-    testPlatform().http.route = () => ({ status: 200, body: 'png' });
+    testPlatform().http.route = () => ({ status: 200, body: samplePng() });
     await cache.downloadFile(url);
     await cache.removeFile(url);
     expect(await cache.getFileFromCache(url)).toBeNull();
   });
 
+  it.each([
+    ['an HTML page', 'text/html', new TextEncoder().encode('<!doctype html><p>Moved</p>')],
+    ['a cut-short PNG', 'image/png', samplePng().subarray(0, 40)],
+  ])('keeps no poster for %s answered with 200', async (_, type, body) => {
+    testPlatform().http.route = () => ({ status: 200, headers: { 'Content-Type': type }, body });
+    const cache = new PosterCacheManager();
+    await expect(cache.downloadFile(url)).rejects.toBeInstanceOf(DownloadCacheError);
+    expect(await cache.getAllUrls()).toEqual([]);
+  });
+
   it('does not download while the clean-up holds the content files lock', async () => {
-    testPlatform().http.route = () => ({ status: 200, body: 'png' });
+    testPlatform().http.route = () => ({ status: 200, body: samplePng() });
     let finish!: () => void;
     const cleanUp = contentFilesLock.exclusive(() => new Promise<void>((r) => (finish = r)));
     const download = new PosterCacheManager().downloadFile(url);

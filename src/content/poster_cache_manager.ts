@@ -1,6 +1,7 @@
 import type { CachedFile, DownloadCache, DownloadCacheStore } from '../platform/download_cache.ts';
 import { platform } from '../platform/platform.ts';
 import { contentFilesLock } from './content_files_lock.ts';
+import { isCompleteImage } from './image_bytes.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -42,6 +43,8 @@ export class PosterCacheManager {
         maxAgeMs: PosterCacheManager.stalePeriodDays * DAY_MS,
         maxObjects: PosterCacheManager.maxNrOfCacheObjects,
         filesFolder: () => this.getFilesFolder(),
+        // An address that answers with a page or a cut-short file keeps no poster.
+        accepts: (bytes) => isCompleteImage(bytes),
       });
     }
     return this.store;

@@ -7,7 +7,7 @@ import {
 } from './analytics_client_browser.ts';
 import { MemoryAnalyticsService } from './analytics_client_memory.ts';
 import { CRASH_CHANNEL, BrowserCrashReporter } from './crash_reporter_browser.ts';
-import { MemoryLogger } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
 import { testPlatform } from './memory.ts';
 

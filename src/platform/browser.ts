@@ -14,6 +14,7 @@ import { ConsoleLogger } from './logger.ts';
 import { BrowserChannelHub } from './method_channel_browser.ts';
 import { WorkerPdfMaker } from './pdf_browser.ts';
 import { BrowserPageResources } from './page_resources.ts';
+import { BrowserPageSchedule } from './page_schedule.ts';
 import { BrowserOrientation } from './orientation_browser.ts';
 import { installPlatform, type Platform } from './platform.ts';
 import { BrowserShare } from './share_browser.ts';
@@ -57,6 +58,7 @@ export function installBrowserPlatform(options: { development: boolean }): Brows
     pdf: new WorkerPdfMaker(),
     share: new BrowserShare(channels, logger),
     pageResources: new BrowserPageResources(),
+    pageSchedule: new BrowserPageSchedule(),
     assetBundle: new BrowserAssetBundle(new URL(import.meta.env.BASE_URL, document.baseURI).href),
     orientation: new BrowserOrientation(channels, logger),
     viewport: new BrowserViewport(),

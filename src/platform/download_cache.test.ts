@@ -103,6 +103,40 @@ describe.each(['files', 'memory'] as const)('download cache (%s)', (kind) => {
     expect(await store.getAllUrls()).toEqual([]);
   });
 
+  it('stores no reply its owner refuses, and keeps the earlier file of that address', async () => {
+    const r = rig(kind);
+    const asked: [string, string][] = [];
+    const store = r.make().open(
+      config({
+        accepts: (bytes, contentType) => {
+          asked.push([new TextDecoder().decode(bytes), contentType]);
+          return contentType === 'image/png';
+        },
+      }),
+    );
+    const url = 'https://cdn.example/d.png';
+    const good = await store.downloadFile(url);
+    r.http.route = () => ({
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: '<html>moved</html>',
+    });
+    await expect(store.downloadFile(url)).rejects.toBeInstanceOf(DownloadCacheError);
+    await expect(store.downloadFile('https://cdn.example/e.png')).rejects.toThrow(/not kept/);
+    expect(asked).toEqual([
+      [`bytes of ${url}`, 'image/png'],
+      ['<html>moved</html>', 'text/html'],
+      ['<html>moved</html>', 'text/html'],
+    ]);
+    expect(await store.getAllUrls()).toEqual([url]);
+    expect(await store.getFileFromCache(url)).toEqual(good);
+    if (kind === 'files') {
+      expect((await r.files.list('posters')).sort()).toEqual(
+        [cacheFileName(url), 'posters.index.json'].sort(),
+      );
+    }
+  });
+
   it.each(['http://cdn.example/x.png', 'ftp://cdn.example/x.png', 'x.png', 'javascript:alert(1)'])(
     'refuses the address %s without a request',
     async (url) => {

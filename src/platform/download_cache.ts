@@ -14,6 +14,11 @@ export interface DownloadCacheConfig {
    * store is opened.
    */
   filesFolder: () => Promise<string>;
+  /**
+   * Whether a reply of status 200 is worth keeping; one it refuses fails the download with
+   * `DownloadCacheError` and is not stored. Every reply is kept when absent.
+   */
+  accepts?: (bytes: Uint8Array, contentType: string) => boolean;
 }
 
 /** One stored download. */
@@ -49,8 +54,9 @@ export interface DownloadCacheStore {
   /**
    * Downloads the address (the address rule and the download time-out apply) and stores the
    * reply under it, replacing an earlier file. Fails with `HttpError` when no reply came and with
-   * `DownloadCacheError` for a reply other than 200. Calls for an address already being
-   * downloaded share that download.
+   * `DownloadCacheError` for a reply other than 200 or one the owner's `accepts` refuses (which
+   * leaves an earlier file as it was). Calls for an address already being downloaded share that
+   * download.
    */
   downloadFile(url: string): Promise<CachedFile>;
   /** Removes the file and the index entry of an address; a missing entry is not an error. */
@@ -78,6 +84,19 @@ export interface DownloadCache {
  */
 export function cacheFileName(url: string): string {
   return bytesToHex(sha256(new TextEncoder().encode(url)));
+}
+
+/** Fails a reply of status 200 that the cache's owner does not keep. */
+export function checkAccepted(
+  config: DownloadCacheConfig,
+  bytes: Uint8Array,
+  contentType: string,
+): void {
+  if (config.accepts && !config.accepts(bytes, contentType)) {
+    throw new DownloadCacheError(
+      `download refused: ${bytes.length} bytes of ${contentType || 'no type'} are not kept here`,
+    );
+  }
 }
 
 /** The Content-Type worth keeping: a plain media type, nothing the server could smuggle in. */

@@ -1,6 +1,7 @@
 import type { Clock } from './clock.ts';
 import {
   cacheFileName,
+  checkAccepted,
   cleanContentType,
   DownloadCacheError,
   type CachedFile,
@@ -143,11 +144,13 @@ class FilesCacheStore implements DownloadCacheStore {
         response.status,
       );
     }
+    const contentType = cleanContentType(response.headers['content-type']);
+    checkAccepted(this.config, response.bytes, contentType);
     await this.files.write(await this.filePath(url), response.bytes);
     const now = this.clock.now().getTime();
     const entry: CachedFile = {
       url,
-      contentType: cleanContentType(response.headers['content-type']),
+      contentType,
       size: response.bytes.length,
       storedAt: now,
       validTill: now + this.config.maxAgeMs,

@@ -1,5 +1,6 @@
 import type { Clock } from './clock.ts';
 import {
+  checkAccepted,
   cleanContentType,
   DownloadCacheError,
   type CachedFile,
@@ -92,7 +93,9 @@ export class MemoryCacheStore implements DownloadCacheStore {
         response.status,
       );
     }
-    return this.put(url, response.bytes, cleanContentType(response.headers['content-type']));
+    const contentType = cleanContentType(response.headers['content-type']);
+    checkAccepted(this.config, response.bytes, contentType);
+    return this.put(url, response.bytes, contentType);
   }
 
   async removeFile(url: string): Promise<void> {

@@ -7,7 +7,7 @@ import {
   IndexedDbKeyHolder,
   type SecretKeyHolder,
 } from './key_value_store_browser.ts';
-import { MemoryLogger } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 
 let idb: IDBFactory;
 let logger: MemoryLogger;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConsoleLogger, MemoryLogger } from './logger.ts';
+import { ConsoleLogger, LINE_LIMIT, clipped } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,5 +35,33 @@ describe('MemoryLogger', () => {
     development.warn('careful');
     expect(development.messages('debug')).toEqual(['personal']);
     expect(development.messages('warn')).toEqual(['careful']);
+  });
+});
+
+describe('long lines', () => {
+  const megabyte = 'x'.repeat(1024 * 1024);
+
+  it.each(['debug', 'info', 'warn', 'error'] as const)(
+    '%s prints the first 200 characters of a long message and of long texts among its data',
+    (level) => {
+      const spy = vi.spyOn(console, level).mockImplementation(() => undefined);
+      const error = new Error('kept whole');
+      new ConsoleLogger(true)[level](`reply ${megabyte}`, megabyte, error, { big: megabyte });
+      const [message, text, ...rest] = spy.mock.calls[0]!;
+      expect(message).toBe(`reply ${'x'.repeat(LINE_LIMIT - 6)}`);
+      expect(text).toBe('x'.repeat(LINE_LIMIT));
+      // Values that are not texts print as the console shows them.
+      expect(rest).toEqual([error, { big: megabyte }]);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['a short text', 'init', 'init'],
+    ['exactly the limit', 'a'.repeat(200), 'a'.repeat(200)],
+    ['one more', 'a'.repeat(201), 'a'.repeat(200)],
+    ['a pair cut in half', 'a'.repeat(199) + '😀', 'a'.repeat(199)],
+    ['a pair that fits', 'a'.repeat(198) + '😀' + 'b', 'a'.repeat(198) + '😀'],
+  ])('%s', (_name, text, printed) => {
+    expect(clipped(text)).toBe(printed);
   });
 });

@@ -11,48 +11,37 @@ export interface Logger {
   error(message: string, ...data: unknown[]): void;
 }
 
+/** The most a console line prints of a text: a host argument or a reply can be megabytes. */
+export const LINE_LIMIT = 200;
+
+/** The first `LINE_LIMIT` characters of a text, never half of a surrogate pair. */
+export function clipped(text: string): string {
+  if (text.length <= LINE_LIMIT) return text;
+  const last = text.charCodeAt(LINE_LIMIT - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? LINE_LIMIT - 1 : LINE_LIMIT);
+}
+
+/** Prints one line; texts among the data are clipped as the message is, other values print as they are. */
+function print(level: LogLevel, message: string, data: unknown[]): void {
+  console[level](
+    clipped(message),
+    ...data.map((item) => (typeof item === 'string' ? clipped(item) : item)),
+  );
+}
+
+/** Every line is clipped to `LINE_LIMIT` characters, whatever it carries. */
 export class ConsoleLogger implements Logger {
   constructor(private readonly development: boolean) {}
   debug(message: string, ...data: unknown[]): void {
-    if (this.development) console.debug(message, ...data);
+    if (this.development) print('debug', message, data);
   }
   info(message: string, ...data: unknown[]): void {
-    console.info(message, ...data);
+    print('info', message, data);
   }
   warn(message: string, ...data: unknown[]): void {
-    console.warn(message, ...data);
+    print('warn', message, data);
   }
   error(message: string, ...data: unknown[]): void {
-    console.error(message, ...data);
-  }
-}
-
-export interface LogLine {
-  level: LogLevel;
-  message: string;
-  data: unknown[];
-}
-
-/** Keeps every line in memory so tests can assert on what was printed. */
-export class MemoryLogger implements Logger {
-  readonly lines: LogLine[] = [];
-  constructor(private readonly development = true) {}
-  debug(message: string, ...data: unknown[]): void {
-    if (this.development) this.lines.push({ level: 'debug', message, data });
-  }
-  info(message: string, ...data: unknown[]): void {
-    this.lines.push({ level: 'info', message, data });
-  }
-  warn(message: string, ...data: unknown[]): void {
-    this.lines.push({ level: 'warn', message, data });
-  }
-  error(message: string, ...data: unknown[]): void {
-    this.lines.push({ level: 'error', message, data });
-  }
-  messages(level?: LogLevel): string[] {
-    return this.lines.filter((l) => level === undefined || l.level === level).map((l) => l.message);
-  }
-  clear(): void {
-    this.lines.length = 0;
+    print('error', message, data);
   }
 }

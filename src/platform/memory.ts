@@ -10,10 +10,11 @@ import { MemoryFiles } from './files_memory.ts';
 import { FakeHttp } from './http_memory.ts';
 import { MemoryImagePicker } from './image_picker_memory.ts';
 import { MemoryKeyValueStore } from './key_value_store_memory.ts';
-import { MemoryLogger } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
 import { MemoryPdfMaker } from './pdf_memory.ts';
 import { MemoryPageResources } from './page_resources.ts';
+import { MemoryPageSchedule } from './page_schedule.ts';
 import { MemoryOrientation } from './orientation.ts';
 import { installPlatform, type Platform } from './platform.ts';
 import { MemoryShare } from './share_memory.ts';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends Platform {
   pdf: MemoryPdfMaker;
   share: MemoryShare;
   pageResources: MemoryPageResources;
+  pageSchedule: MemoryPageSchedule;
   assetBundle: MemoryAssetBundle;
   orientation: MemoryOrientation;
   viewport: MemoryViewport;
@@ -71,6 +73,7 @@ export function installMemoryPlatform(at: Date | string = '2026-06-15T10:00:00')
     pdf: new MemoryPdfMaker(files),
     share: new MemoryShare(),
     pageResources: new MemoryPageResources(),
+    pageSchedule: new MemoryPageSchedule(),
     assetBundle: new MemoryAssetBundle(),
     orientation: new MemoryOrientation(),
     viewport: new MemoryViewport(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLogger } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 import { PlatformException } from './method_channel.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
 import type { DeviceOrientation } from './orientation.ts';

@@ -12,6 +12,7 @@ import type { ImagePicker } from './image_picker.ts';
 import type { KeyValueStore } from './key_value_store.ts';
 import type { Logger } from './logger.ts';
 import type { PageResources } from './page_resources.ts';
+import type { PageSchedule } from './page_schedule.ts';
 import type { ChannelHub } from './method_channel.ts';
 import type { PdfMaker } from './pdf.ts';
 import type { Share } from './share.ts';
@@ -43,6 +44,7 @@ export interface Platform {
   pdf: PdfMaker;
   share: Share;
   pageResources: PageResources;
+  pageSchedule: PageSchedule;
   assetBundle: AssetBundle;
   orientation: Orientation;
   viewport: Viewport;

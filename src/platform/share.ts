@@ -14,18 +14,32 @@ export interface ShareFile {
  * - `dismissed`: the user closed the share sheet; not a failure, nothing to report;
  * - `needsTap`: the browser refused the share sheet because the user's tap is too old (the work
  *   before it outlived the activation). Offer an action and call `shareInTap` from its tap;
- * - `downloaded`: no way to share here, so the file was offered as a download.
+ * - `downloaded`: no way to share here, so the file was offered as a download;
+ * - `abandoned`: the share was given up (its `signal` aborted) before it ended, and nothing
+ *   more was done for it.
  */
-export type ShareOutcome = 'host' | 'shared' | 'dismissed' | 'needsTap' | 'downloaded';
+export type ShareOutcome =
+  'host' | 'shared' | 'dismissed' | 'needsTap' | 'downloaded' | 'abandoned';
 
-/** Host, then the browser's share sheet, then a download. */
+export interface ShareOptions {
+  /**
+   * Aborted when the caller gives the share up (the agent started another). An answer that
+   * arrives after that starts nothing: no share sheet, no download.
+   */
+  signal?: AbortSignal;
+}
+
+/**
+ * Host, then the browser's share sheet, then a download. The file is handed to the host before
+ * `shareFile` returns its promise, which settles when the host answers (perhaps never).
+ */
 export interface Share {
-  shareFile(file: ShareFile): Promise<ShareOutcome>;
+  shareFile(file: ShareFile, options?: ShareOptions): Promise<ShareOutcome>;
   /**
    * For a fresh tap after `needsTap`: the share sheet, else a download. The host is not asked
    * again, as it already declined the file.
    */
-  shareInTap(file: ShareFile): Promise<ShareOutcome>;
+  shareInTap(file: ShareFile, options?: ShareOptions): Promise<ShareOutcome>;
 }
 
 /** The host's channel and method for sharing a file; see README. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { MemoryLogger } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 import { MissingPluginException, PlatformException } from './method_channel.ts';
 import { MemoryChannelHub } from './method_channel_memory.ts';
 import {
@@ -133,6 +133,49 @@ describe('BrowserShare', () => {
     expect(await share.shareFile(pdf)).toBe('needsTap');
     expect(await share.shareInTap(pdf)).toBe('shared');
     expect(channels.hostCalls).toHaveLength(1);
+  });
+
+  test.each<[string, unknown]>([
+    ['false', false],
+    ['null', null],
+    ['a rejection', new PlatformException('busy')],
+    ['true', true],
+  ])(
+    'a share given up before the host answers %s starts no share sheet and no download',
+    async (_, late) => {
+      let answer!: (value: unknown) => void;
+      const { share, sheetCalls, downloads, channels } = chain({
+        host: () =>
+          new Promise((resolve, reject) => {
+            answer = (value) => (value instanceof Error ? reject(value) : resolve(value));
+          }),
+        sheet: sharingSheet,
+      });
+      const givenUp = new AbortController();
+      const outcome = share.shareFile(pdf, { signal: givenUp.signal });
+      // Handed over before shareFile returns.
+      expect(channels.hostCalls).toHaveLength(1);
+      givenUp.abort();
+      answer(late);
+      expect(await outcome).toBe('abandoned');
+      expect(sheetCalls).toEqual([]);
+      expect(downloads).toEqual([]);
+    },
+  );
+
+  test('a fresh-tap share given up while its sheet was open offers no download', async () => {
+    const givenUp = new AbortController();
+    const { share, downloads } = chain({
+      sheet: {
+        canShare: true,
+        share: () => {
+          givenUp.abort();
+          return Promise.reject(domError('DataError'));
+        },
+      },
+    });
+    expect(await share.shareInTap(pdf, { signal: givenUp.signal })).toBe('abandoned');
+    expect(downloads).toEqual([]);
   });
 
   test('a host failure other than notImplemented is logged by its code only', async () => {

@@ -7,6 +7,7 @@ import {
   type HostShareArgument,
   type Share,
   type ShareFile,
+  type ShareOptions,
   type ShareOutcome,
 } from './share.ts';
 
@@ -68,13 +69,16 @@ export class BrowserShare implements Share {
     this.downloader = options.downloader ?? linkDownloader;
   }
 
-  async shareFile(file: ShareFile): Promise<ShareOutcome> {
-    if (await this.askHost(file)) return 'host';
-    return (await this.shareSheet(file, false)) ?? this.download(file);
+  async shareFile(file: ShareFile, options: ShareOptions = {}): Promise<ShareOutcome> {
+    const taken = await this.askHost(file);
+    // The agent has started another share meanwhile: this one's answer comes too late.
+    if (options.signal?.aborted) return 'abandoned';
+    if (taken) return 'host';
+    return (await this.shareSheet(file, false)) ?? this.download(file, options);
   }
 
-  async shareInTap(file: ShareFile): Promise<ShareOutcome> {
-    return (await this.shareSheet(file, true)) ?? this.download(file);
+  async shareInTap(file: ShareFile, options: ShareOptions = {}): Promise<ShareOutcome> {
+    return (await this.shareSheet(file, true)) ?? this.download(file, options);
   }
 
   private async askHost(file: ShareFile): Promise<boolean> {
@@ -117,7 +121,8 @@ export class BrowserShare implements Share {
     }
   }
 
-  private download(file: ShareFile): ShareOutcome {
+  private download(file: ShareFile, options: ShareOptions): ShareOutcome {
+    if (options.signal?.aborted) return 'abandoned';
     this.downloader.download(file);
     return 'downloaded';
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryLogger } from './logger.ts';
+import { MemoryLogger } from './logger_memory.ts';
 import type { ChannelHub } from './method_channel.ts';
 import { BrowserTextShare } from './text_share_browser.ts';
 

@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PosterCacheManager } from '../content/poster_cache_manager.ts';
+import { samplePng } from '../platform/capture_memory.ts';
 import { testPlatform } from '../platform/memory.ts';
 import { CachedImage } from './cached_image.tsx';
 
@@ -44,7 +45,7 @@ describe('CachedImage', () => {
 
   it('shows the new bytes after a refresh of the same address, and releases every object URL', async () => {
     const p = testPlatform();
-    p.http.route = () => ({ status: 200, body: 'png' });
+    p.http.route = () => ({ status: 200, body: samplePng() });
     const revoke = vi.spyOn(PosterCacheManager.prototype, 'revokeObjectUrl');
     const { unmount } = render(<CachedImage url={url} />);
     await waitFor(() => expect(image()).toHaveAttribute('data-state', 'loaded'));
@@ -57,5 +58,42 @@ describe('CachedImage', () => {
     const second = source();
     unmount();
     expect(revoke).toHaveBeenCalledWith(second);
+  });
+
+  it('shows the placeholder for a page answered with 200, keeps nothing, and shows the picture once the address serves one', async () => {
+    const p = testPlatform();
+    let answer: 'page' | 'image' = 'page';
+    p.http.route = () =>
+      answer === 'page'
+        ? { status: 200, headers: { 'content-type': 'text/html' }, body: '<!doctype html>moved' }
+        : { status: 200, headers: { 'content-type': 'image/png' }, body: samplePng() };
+    const first = render(<CachedImage url={url} />);
+    await waitFor(() => expect(p.http.requests).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(image()).toHaveAttribute('data-state', 'placeholder');
+    expect(await new PosterCacheManager().getAllUrls()).toEqual([]);
+    first.unmount();
+    answer = 'image';
+    render(<CachedImage url={url} />);
+    await waitFor(() => expect(image()).toHaveAttribute('data-state', 'loaded'));
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  it('drops stored bytes the browser cannot draw, so the next view downloads them again', async () => {
+    const p = testPlatform();
+    p.http.route = () => ({ status: 200, body: samplePng() });
+    await new PosterCacheManager().getAllUrls();
+    p.downloadCache.stores.get('pelmora_posters')!.put(url, new Uint8Array([1, 2, 3]));
+    const first = render(<CachedImage url={url} />);
+    await waitFor(() => expect(image()).toHaveAttribute('data-state', 'loaded'));
+    expect(p.http.requests).toEqual([]);
+    fireEvent.error(image().querySelector('img')!);
+    expect(image()).toHaveAttribute('data-state', 'placeholder');
+    expect(source()).toMatch(/assets\/images\/pm_content_placeholder\.png$/);
+    await waitFor(async () => expect(await new PosterCacheManager().getAllUrls()).toEqual([]));
+    first.unmount();
+    render(<CachedImage url={url} />);
+    await waitFor(() => expect(image()).toHaveAttribute('data-state', 'loaded'));
+    expect(p.http.requests.map((r) => r.url)).toEqual([url]);
   });
 });

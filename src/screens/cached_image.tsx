@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { PosterCacheManager } from '../content/poster_cache_manager.ts';
+import type { CachedFile } from '../platform/download_cache.ts';
 import { platform } from '../platform/platform.ts';
 
 export const CONTENT_PLACEHOLDER = 'assets/images/pm_content_placeholder.png';
@@ -21,7 +22,8 @@ export interface CachedImageProps {
  * A picture from the poster cache: the placeholder until the element comes near the viewport
  * and its file is at hand (from the cache, else downloaded into it). A later download of the same
  * address (a refresh) swaps in the new bytes. The object URL is released when the picture is
- * replaced or the view goes.
+ * replaced or the view goes. Stored bytes the browser cannot draw show the placeholder and leave
+ * the cache, so the next view of the address downloads it again.
  */
 export function CachedImage({
   url,
@@ -34,7 +36,9 @@ export function CachedImage({
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
   const [generation, setGeneration] = useState(0);
-  const [shown, setShown] = useState<{ url: string; objectUrl: string } | null>(null);
+  const [shown, setShown] = useState<{ url: string; objectUrl: string; file: CachedFile } | null>(
+    null,
+  );
 
   useEffect(() => {
     const element = box.current;
@@ -64,7 +68,7 @@ export function CachedImage({
           made = null;
           return;
         }
-        setShown({ url, objectUrl: made });
+        setShown({ url, objectUrl: made, file });
       } catch (error) {
         platform.logger.info(`image not available: ${String(error)}`);
       }
@@ -76,6 +80,20 @@ export function CachedImage({
   }, [near, url, generation]);
 
   const current = shown !== null && shown.url === url ? shown.objectUrl : null;
+  const undrawable = (src: string) => {
+    if (shown === null || src !== shown.objectUrl) return;
+    const refused = shown.file;
+    setShown(null);
+    platform.logger.info(`image not drawable, dropped from the cache: ${refused.url}`);
+    const cache = new PosterCacheManager();
+    void (async () => {
+      // Only the bytes that failed: a refresh may have stored new ones meanwhile.
+      const stored = await cache.getFileFromCache(refused.url);
+      if (stored && stored.storedAt === refused.storedAt) await cache.removeFile(refused.url);
+    })().catch((error: unknown) =>
+      platform.logger.warn(`undrawable image not removed: ${String(error)}`),
+    );
+  };
   const imageStyle: CSSProperties = {
     display: 'block',
     width: '100%',
@@ -94,6 +112,7 @@ export function CachedImage({
         alt={alt}
         draggable={false}
         style={imageStyle}
+        onError={(event) => undrawable(event.currentTarget.getAttribute('src') ?? '')}
       />
     </div>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { SharedPref } from '../content/shared_pref.ts';
 import { HomeCard } from '../quote/engine/home_card.tsx';
-import { Plans } from '../quote/engine/plans.tsx';
+import { quoteHalf } from '../quote/engine/quote_half.ts';
 import { platform } from '../platform/platform.ts';
 import { Analytics } from '../shell/analytic_util.ts';
 import { AppConstants, CustomColorScheme } from '../shell/app_constants.ts';
@@ -152,7 +152,9 @@ export const DummyView = observer(function DummyView() {
         <HomeListCard entry={potd} />
         <HomeListCard entry={marketing} />
         {HomeCard.planListView}
-        {Config.beta && Plans.betaHomeCards}
+        {Config.beta && (
+          <quoteHalf.Show render={({ Plans }) => Plans.betaHomeCards} waiting={null} />
+        )}
       </div>
     );
   } else {

@@ -79,7 +79,7 @@ beforeEach(async () => {
 });
 
 describe('PersonaliseAndShareView', () => {
-  it('shares a PNG of the frame with the signature line and no editing frames, named by local time (V3)', async () => {
+  it('shares a PNG of the frame named by local time, its signature line read first even when SHARE comes before it shows, and no editing frames', async () => {
     const seen: { signature: string | null; frames: number; texts: number }[] = [];
     testPlatform().capture.image = (call) => {
       seen.push({
@@ -260,6 +260,49 @@ describe('PersonaliseAndShareView', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['profileView', 'personalisation']);
     release();
     await waitFor(() => expect(testPlatform().share.shared).toHaveLength(1));
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(['profileView']);
+  });
+
+  it("draws an empty text's hint on screen but not into the shared poster", async () => {
+    const hidden: (string | null)[] = [];
+    testPlatform().capture.image = (call) => {
+      const hint = call.node.querySelector<HTMLElement>('[data-hint=true]');
+      hidden.push(hint ? hint.style.visibility : null);
+      return samplePng();
+    };
+    open(poster([greeting, { ...greeting, id: 2, onByDefault: 0, topMargin: 200 }]), {
+      onlyForPersonalisation: true,
+    });
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('You can add text here')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+    await waitFor(() => expect(testPlatform().share.shared).toHaveLength(1));
+    expect(hidden).toEqual(['hidden']);
+    await waitFor(() => expect(screen.getByText('You can add text here')).toBeVisible());
+  });
+
+  it('a host that never answers holds up no later share, and its late answer starts nothing', async () => {
+    const share = testPlatform().share;
+    share.holdAnswers = true;
+    const nav = open(poster([greeting]));
+    fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+    await waitFor(() => expect(share.heldCount).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    share.holdAnswers = false;
+    fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+    await waitFor(() => expect(share.shared).toHaveLength(2));
+    await waitFor(() => expect(events('share_content')).toHaveLength(1));
+    await act(async () => {
+      share.answerHeld(new Error('host gone'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(events('share_content')).toHaveLength(1);
+    // Nothing holds the screen either.
     await act(async () => {
       await nav.maybePop();
     });

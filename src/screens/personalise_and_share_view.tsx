@@ -203,6 +203,7 @@ export function PosterEditableText({
   context,
   hidePosterElements,
   showDialog,
+  capturing,
 }: {
   posterText: POTDPosterTextElements;
   heightMultiplier: number;
@@ -211,6 +212,8 @@ export function PosterEditableText({
   context: EditorContext;
   hidePosterElements: () => void;
   showDialog: boolean;
+  /** The poster is being captured: the hint keeps its place but is not drawn. */
+  capturing: boolean;
 }) {
   const [, setRevision] = useState(0);
   const changed = () => setRevision((n) => n + 1);
@@ -251,8 +254,10 @@ export function PosterEditableText({
       }}
     >
       <p
+        data-hint={content.hint}
         style={{
           margin: 0,
+          visibility: content.hint && capturing ? 'hidden' : undefined,
           fontSize: layout.fontSize,
           lineHeight: 1.2,
           color: content.color.toCss(),
@@ -417,10 +422,12 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
   const [generation, setGeneration] = useState(0);
   const [multipliers, setMultipliers] = useState({ width: 1, height: 1 });
   const [signatureText, setSignatureText] = useState('');
+  const [capturing, setCapturing] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const posterBox = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
   const pendingFile = useRef<ShareFile | null>(null);
+  const lastShare = useRef<AbortController | null>(null);
   // Back does nothing while the share overlay shows.
   useWillPop(() => !sharing.current);
   // Resolves once the signature line has been read and set.
@@ -488,25 +495,53 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
     properties['Content ID'] = String(poster.id);
   };
 
+  const shareFailed = (error: unknown) => {
+    platform.logger.warn(`poster not shared: ${String(error)}`);
+    Util.showSnackBar(scaffoldKey, 'The poster could not be shared. Please try again.');
+  };
+
+  /**
+   * Hands the poster over and returns at once: a host slow to answer holds up nothing. Its
+   * answer is taken up when it comes, unless a later share has given this one up.
+   */
+  const handOver = (file: ShareFile, inTap: boolean) => {
+    const attempt = new AbortController();
+    lastShare.current = attempt;
+    const { signal } = attempt;
+    const outcome = inTap
+      ? platform.share.shareInTap(file, { signal })
+      : platform.share.shareFile(file, { signal });
+    outcome.then(
+      (ended) => {
+        if (signal.aborted) return;
+        if (ended === 'needsTap') {
+          pendingFile.current = file;
+          Util.showSnackBar(scaffoldKey, 'The poster is ready. Tap SHARE to share it.');
+        } else {
+          reportShare();
+        }
+      },
+      (error: unknown) => {
+        if (!signal.aborted) shareFailed(error);
+      },
+    );
+  };
+
   const share = async () => {
     if (sharing.current) return;
     sharing.current = true;
+    // A share still waiting for the host is given up: its answer will start nothing.
+    lastShare.current?.abort();
     // A capture the browser would not share for lack of a recent tap goes with this tap.
     const waiting = pendingFile.current;
     if (waiting) {
       pendingFile.current = null;
-      try {
-        await platform.share.shareInTap(waiting);
-        reportShare();
-      } catch (error) {
-        platform.logger.warn(`poster not shared: ${String(error)}`);
-        Util.showSnackBar(scaffoldKey, 'The poster could not be shared. Please try again.');
-      } finally {
-        sharing.current = false;
-      }
+      handOver(waiting, true);
+      sharing.current = false;
       return;
     }
     setEditor((state) => shareState(mode, state));
+    setCapturing(true);
     Loader.show(navigator, new Color(0x30000000), <CircularProgressIndicator strokeWidth={4} />);
     try {
       // The capture shows the signature line and no editing frames.
@@ -520,20 +555,14 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
         scale: CAPTURE_SCALE,
         settled: imagesDecoded(node),
       });
+      setCapturing(false);
       Loader.hide();
       // Shared from memory: nothing of it stays behind in storage.
-      const file: ShareFile = { name, mimeType: 'image/png', bytes: image.bytes };
-      const outcome = await platform.share.shareFile(file);
-      if (outcome === 'needsTap') {
-        pendingFile.current = file;
-        Util.showSnackBar(scaffoldKey, 'The poster is ready. Tap SHARE to share it.');
-      } else {
-        reportShare();
-      }
+      handOver({ name, mimeType: 'image/png', bytes: image.bytes }, false);
     } catch (error) {
-      platform.logger.warn(`poster not shared: ${String(error)}`);
-      Util.showSnackBar(scaffoldKey, 'The poster could not be shared. Please try again.');
+      shareFailed(error);
     } finally {
+      setCapturing(false);
       Loader.hide();
       sharing.current = false;
     }
@@ -599,6 +628,7 @@ export function PersonaliseAndShareView(props: PersonaliseAndShareProps) {
                 context={context}
                 hidePosterElements={hidePosterElements}
                 showDialog={showDialog}
+                capturing={capturing}
               />
             );
           }),

@@ -56,15 +56,22 @@ export function textLayout(
   };
 }
 
-/** What a text element shows: its default, the agent's text, or the hint. */
-export function textContent(element: POTDPosterTextElements): { text: string; color: Color } {
+/**
+ * What a text element shows: its default, the agent's text, or the hint. The hint is for the
+ * agent on screen only; a shared poster never carries it.
+ */
+export function textContent(element: POTDPosterTextElements): {
+  text: string;
+  color: Color;
+  hint: boolean;
+} {
   const color = elementColor(element.fontColor);
   const entered = element.enteredText ?? '';
   if (element.onByDefault === 1 && entered === '') {
-    return { text: element.defaultValue ?? '', color };
+    return { text: element.defaultValue ?? '', color, hint: false };
   }
-  if (entered !== '') return { text: entered, color };
-  return { text: 'You can add text here', color: HINT_COLOR };
+  if (entered !== '') return { text: entered, color, hint: false };
+  return { text: 'You can add text here', color: HINT_COLOR, hint: true };
 }
 
 export interface ImageLayout {

@@ -58,7 +58,14 @@ export const POTDView = observer(function POTDView() {
   const isPortrait = useIsPortrait();
   const texts = S.of() ?? new S();
   const [tabIndex, setTabIndex] = useState(0);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: false, align: 'center', skipSnaps: false });
+  // Every page snaps to the middle, the first and the last too: the swiper's own trimming
+  // would pin the end pages to its edges.
+  const [emblaRef, embla] = useEmblaCarousel({
+    loop: false,
+    align: 'center',
+    containScroll: false,
+    skipSnaps: false,
+  });
   const [swiperIndex, setSwiperIndex] = useState(0);
   // The swiper is being moved to follow the tabs: its page changes must not move the tabs back.
   const _isMovingSwiper = useRef(false);

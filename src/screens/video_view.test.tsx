@@ -46,7 +46,7 @@ afterEach(() => {
   AppConstants.isRunningOnTablet = false;
 });
 
-function open(v: VideoPojo, { confidential = false, source = 'Claims folder' } = {}) {
+async function open(v: VideoPojo, { confidential = false, source = 'Claims folder' } = {}) {
   const nav = new NavigatorState((s) => AppRouter.generateRoute(s), []);
   void nav.pushNamed('videoView', {
     argVideoPojo: v,
@@ -55,6 +55,8 @@ function open(v: VideoPojo, { confidential = false, source = 'Claims folder' } =
     argContentSource: source,
   });
   render(<NavigatorView navigator={nav} />);
+  // The screen comes in a chunk of its own.
+  await waitFor(() => expect(document.querySelector('[data-screen=VideoView]')).not.toBeNull());
   return nav;
 }
 
@@ -105,7 +107,7 @@ describe('video share text and address', () => {
 
 describe('VideoView', () => {
   it('shows the card, reports the view with the language and the id added after the call', async () => {
-    open(video());
+    await open(video());
     expect(screen.getByRole('heading', { name: 'Claims in 3 steps' })).toBeInTheDocument();
     expect(screen.getByText('How to claim')).toBeInTheDocument();
     expect(screen.getByTestId('cached-image')).toBeInTheDocument();
@@ -120,7 +122,7 @@ describe('VideoView', () => {
   });
 
   it('shares the text and reports the share', async () => {
-    open(video(), { source: 'Push Notification' });
+    await open(video(), { source: 'Push Notification' });
     fireEvent.click(screen.getByRole('button', { name: 'SHARE' }));
     await waitFor(() => expect(events('share_content')).toHaveLength(1));
     expect(testPlatform().textShare.shared).toEqual([
@@ -135,15 +137,15 @@ describe('VideoView', () => {
     });
   });
 
-  it('shows the name twice without a description, and no share button when confidential', () => {
-    open(video({ description: '' }), { confidential: true });
+  it('shows the name twice without a description, and no share button when confidential', async () => {
+    await open(video({ description: '' }), { confidential: true });
     expect(screen.getAllByText('Claims in 3 steps')).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'SHARE' })).toBeNull();
   });
 });
 
 async function play(v: VideoPojo, options?: { confidential?: boolean }) {
-  const nav = open(v, options);
+  const nav = await open(v, options);
   fireEvent.click(screen.getByRole('button', { name: /^Play / }));
   await screen.findByTestId('video-frame');
   await waitFor(() => expect(testPlatform().videoPlayer.last).toBeDefined());
@@ -208,7 +210,7 @@ describe('VideoScreen', () => {
   });
 
   it('loads nothing for an address without a valid id', async () => {
-    open(video({ videoUrl: 'https://www.youtube.com/watch?v=not-an-id' }));
+    await open(video({ videoUrl: 'https://www.youtube.com/watch?v=not-an-id' }));
     fireEvent.click(screen.getByRole('button', { name: /^Play / }));
     expect(await screen.findByRole('alert')).toHaveTextContent('This video cannot be played.');
     expect(testPlatform().videoPlayer.players).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PotdResponsePoster } from '../content/models/potd_response.ts';
 import { VideoPojo } from '../content/models/ui_models/video_pojo.ts';
 import { AppRouter, PersonalisationArgument } from './app_router.tsx';
@@ -49,10 +49,13 @@ describe('AppRouter.generateRoute', () => {
       'VideoView',
     ],
     ['zoomImageView', { argPosterData: poster, argIsScreenshotEnabled: true }, 'ZoomImageView'],
-  ])('"%s" (%j) opens %s under its own name', (name, args, screenName) => {
+  ])('"%s" (%j) opens %s under its own name', async (name, args, screenName) => {
     const route = open(name, args);
     expect(route.settings).toEqual({ name });
-    expect(document.querySelector(`[data-screen=${screenName}]`)).toBeInTheDocument();
+    // Some screens come in chunks of their own: they show once it is there.
+    await vi.waitFor(() =>
+      expect(document.querySelector(`[data-screen=${screenName}]`)).toBeInTheDocument(),
+    );
   });
 
   it('hands the directory screen its view model built from the arguments', async () => {

@@ -1,28 +1,78 @@
 import type { ReactNode } from 'react';
 import { PotdResponsePoster } from '../content/models/potd_response.ts';
 import { VideoPojo } from '../content/models/ui_models/video_pojo.ts';
-import { DirectoriesView } from '../screens/directories_view.tsx';
 import { DummyView } from '../screens/dummy_view.tsx';
 import { NotificationHistoryView } from '../screens/notification_history_view.tsx';
 import { NotificationView } from '../screens/notification_view.tsx';
-import { PersonaliseAndShareView } from '../screens/personalise_and_share_view.tsx';
-import { POTDView } from '../screens/potd_view.tsx';
 import { ProfileView } from '../screens/profile_view.tsx';
 import { SyncView } from '../screens/sync_view.tsx';
-import { DirectoryViewModel } from '../screens/view_models/directory_view_model.ts';
 import { DummyViewModel } from '../screens/view_models/dummy_view_model.ts';
 import { NotificationHistoryViewModel } from '../screens/view_models/notification_history_view_model.ts';
-import { POTDViewModel } from '../screens/view_models/potd_view_model.ts';
-import { VideoView } from '../screens/video_view.tsx';
-import { ZoomImageView } from '../screens/zoom_image_view.tsx';
-import { PlanListView } from '../quote/engine/plan_list_view.tsx';
-import { Plans } from '../quote/engine/plans.tsx';
+import { quoteHalf } from '../quote/engine/quote_half.ts';
+import type { PageSchedule } from '../platform/page_schedule.ts';
+import { platform } from '../platform/platform.ts';
 import { rememberScreenshotSetting } from './app_route_observer.ts';
+import { lazyModule, type LazyModule } from './lazy_module.tsx';
 import { PageRoute, type Route, type RouteSettings } from './navigation/routes.ts';
 import { PersonalisationArgument } from './personalisation_argument.ts';
 import { ViewModelScope } from './view_model_scope.tsx';
 
 export { PersonalisationArgument };
+
+// The screens with a library of their own, and the content library's folders, come in chunks
+// of their own, with their routes.
+const directoriesScreen = lazyModule('the content library', async () => {
+  const [view, model] = await Promise.all([
+    import('../screens/directories_view.tsx'),
+    import('../screens/view_models/directory_view_model.ts'),
+  ]);
+  return { DirectoriesView: view.DirectoriesView, DirectoryViewModel: model.DirectoryViewModel };
+});
+const personaliseScreen = lazyModule(
+  'the poster editor',
+  () => import('../screens/personalise_and_share_view.tsx'),
+);
+const potdScreen = lazyModule('the poster of the day', async () => {
+  const [view, model] = await Promise.all([
+    import('../screens/potd_view.tsx'),
+    import('../screens/view_models/potd_view_model.ts'),
+  ]);
+  return { POTDView: view.POTDView, POTDViewModel: model.POTDViewModel };
+});
+const zoomScreen = lazyModule('the zoom view', () => import('../screens/zoom_image_view.tsx'));
+const videoScreen = lazyModule('the video screen', () => import('../screens/video_view.tsx'));
+// The leaflet viewer, which the directories screen opens: prefetched with the others.
+const leafletViewer = lazyModule(
+  'the leaflet viewer',
+  () => import('../screens/pdf_document_view.tsx'),
+);
+
+/** What the idle prefetch loads, most used first. */
+const prefetched: readonly LazyModule<unknown>[] = [
+  quoteHalf,
+  directoriesScreen,
+  potdScreen,
+  personaliseScreen,
+  zoomScreen,
+  videoScreen,
+  leafletViewer,
+];
+
+/** Longest wait for an idle moment before the next chunk is fetched anyway. */
+const PREFETCH_IDLE_LIMIT_MS = 2_000;
+
+/**
+ * Fetches the chunks of the routes that load on demand, one per idle moment, so that opening
+ * them later shows no wait (and a host that serves the files from its bundle needs no network).
+ * A chunk that fails is fetched again when its route opens.
+ */
+export async function prefetchRouteChunks(schedule: PageSchedule): Promise<void> {
+  for (const chunk of prefetched) {
+    await schedule.whenIdle(PREFETCH_IDLE_LIMIT_MS);
+    await chunk.load().catch(() => undefined);
+  }
+  platform.logger.debug('route chunks prefetched');
+}
 
 type ArgumentMap = Record<string, unknown>;
 
@@ -97,12 +147,21 @@ export class AppRouter {
     const name = settings.name ?? '';
     const args = settings.arguments;
     switch (name) {
-      case 'planRoute':
-        return Plans.generateRoute(settings);
+      case 'planRoute': {
+        // The plan registry resolves the request once its chunk is there.
+        let route: Route | undefined;
+        return page(name, () => (
+          <quoteHalf.Show
+            render={({ Plans }) => (route ??= Plans.generateRoute(settings)).builder()}
+          />
+        ));
+      }
       case 'planListView': {
         const argTitle = asMap(args)?.['argTitle'];
         if (!isText(argTitle)) return missingArgument('Missing argTitle for planListView');
-        return page(name, () => <PlanListView argTitle={argTitle} />);
+        return page(name, () => (
+          <quoteHalf.Show render={({ PlanListView }) => <PlanListView argTitle={argTitle} />} />
+        ));
       }
       case 'dummy':
         return page(name, () => (
@@ -127,30 +186,42 @@ export class AppRouter {
           return missingArgument('Missing directoryId and isParentDirectory for directoryView');
         }
         return page(name, () => (
-          <ViewModelScope create={() => new DirectoryViewModel(directoryId, isParentDirectory)}>
-            <DirectoriesView />
-          </ViewModelScope>
+          <directoriesScreen.Show
+            render={({ DirectoriesView, DirectoryViewModel }) => (
+              <ViewModelScope create={() => new DirectoryViewModel(directoryId, isParentDirectory)}>
+                <DirectoriesView />
+              </ViewModelScope>
+            )}
+          />
         ));
       }
       case 'potdView':
         return page(name, () => (
-          <ViewModelScope create={() => new POTDViewModel()}>
-            <POTDView />
-          </ViewModelScope>
+          <potdScreen.Show
+            render={({ POTDView, POTDViewModel }) => (
+              <ViewModelScope create={() => new POTDViewModel()}>
+                <POTDView />
+              </ViewModelScope>
+            )}
+          />
         ));
       case 'personalisation': {
         if (!(args instanceof PersonalisationArgument)) {
           return missingArgument('Missing PersonalisationArgument for Personalisation');
         }
         return selfGoverned(name, args.isScreenshotEnabled, () => (
-          <PersonaliseAndShareView
-            contentSource={args.contentSource}
-            isConfidential={args.isConfidential}
-            isScreenshotEnabled={args.isScreenshotEnabled}
-            onlyForPersonalisation={args.onlyForPersonalisation}
-            onlyForSharing={args.onlyForSharing}
-            poster={args.poster}
-            posterLanguage={args.posterLanguage}
+          <personaliseScreen.Show
+            render={({ PersonaliseAndShareView }) => (
+              <PersonaliseAndShareView
+                contentSource={args.contentSource}
+                isConfidential={args.isConfidential}
+                isScreenshotEnabled={args.isScreenshotEnabled}
+                onlyForPersonalisation={args.onlyForPersonalisation}
+                onlyForSharing={args.onlyForSharing}
+                poster={args.poster}
+                posterLanguage={args.posterLanguage}
+              />
+            )}
           />
         ));
       }
@@ -166,11 +237,15 @@ export class AppRouter {
           return missingArgument('Missing video arguments for videoView');
         }
         return selfGoverned(name, argIsScreenshotEnabled, () => (
-          <VideoView
-            argVideoPojo={argVideoPojo}
-            argIsConfidential={argIsConfidential}
-            argIsScreenshotEnabled={argIsScreenshotEnabled}
-            argContentSource={argContentSource}
+          <videoScreen.Show
+            render={({ VideoView }) => (
+              <VideoView
+                argVideoPojo={argVideoPojo}
+                argIsConfidential={argIsConfidential}
+                argIsScreenshotEnabled={argIsScreenshotEnabled}
+                argContentSource={argContentSource}
+              />
+            )}
           />
         ));
       }
@@ -187,9 +262,13 @@ export class AppRouter {
           return missingArgument('Missing poster arguments for zoomImageView');
         }
         return selfGoverned(name, argIsScreenshotEnabled, () => (
-          <ZoomImageView
-            argPosterData={argPosterData}
-            argIsScreenshotEnabled={argIsScreenshotEnabled}
+          <zoomScreen.Show
+            render={({ ZoomImageView }) => (
+              <ZoomImageView
+                argPosterData={argPosterData}
+                argIsScreenshotEnabled={argIsScreenshotEnabled}
+              />
+            )}
           />
         ));
       }

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../content/app_database.ts';
 import { PushNotificationDao } from '../content/dao/push_notification_dao.ts';
 import { SyncDao } from '../content/dao/sync_dao.ts';
 import { fixtureDocument } from '../content/dao/test_fixture.ts';
 import { SharedPref } from '../content/shared_pref.ts';
 import { HttpError } from '../platform/http.ts';
+import { ConsoleLogger } from '../platform/logger.ts';
+import { platform } from '../platform/platform.ts';
 import { testPlatform } from '../platform/memory.ts';
 import { PlatformException } from '../platform/method_channel.ts';
 import { Analytics } from './analytic_util.ts';
@@ -542,6 +544,33 @@ describe('other methods', () => {
     const answer = testPlatform().channels.callFromHost(hostChannelName, 'no_such_method', null);
     await expect(answer).rejects.toBeInstanceOf(PlatformException);
     await expect(answer).rejects.toMatchObject({ code: 'notImplemented' });
+  });
+});
+
+describe('console lines', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('a host argument of a megabyte prints no line over 200 characters', async () => {
+    const printed: unknown[][] = [];
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => printed.push(args));
+    }
+    platform.logger = new ConsoleLogger(true);
+    const huge = 'N'.repeat(1024 * 1024);
+    expect(await call('init', json({ ...agent, name: huge, designation: huge }))).toBe(true);
+    const notification = json({ id: 9, title: huge, message: huge, action_target: 'potd' });
+    expect(await call('insert_notification', json({ notification_data: notification }))).toBeNull();
+    await expect(call(huge, null)).rejects.toBeInstanceOf(Error);
+    expect(printed.length).toBeGreaterThan(5);
+    const texts = printed.flat().filter((item) => typeof item === 'string');
+    expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(200);
+    // The lines still say what happened.
+    expect(texts).toContain('method : init');
+    expect(texts.some((text) => text.startsWith('Firebase eventName :push_notification'))).toBe(
+      true,
+    );
   });
 });
 

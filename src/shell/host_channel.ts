@@ -123,7 +123,10 @@ function text(object: JsonObject, key: string): string {
   return value;
 }
 
-/** A decimal integer text, as Dart's int.parse reads it (optional sign, no blanks inside). */
+/**
+ * A whole number written in decimal digits: blanks around it are ignored, a "+" or "-" may lead,
+ * and nothing else may stand inside ("1 2", "1.0" and "0x1F" are refused).
+ */
 function parseDecimal(value: string, key: string): number {
   const trimmed = value.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) throw new TypeError(`"${key}" is not a decimal integer`);

@@ -45,6 +45,28 @@ describe('MyApp', () => {
     expect(state.navigatorKey.current).not.toBe(first);
   });
 
+  it('makes a new stack for "notificationView" in force, and keeps any other route in force', async () => {
+    const state = await start();
+    const stack = () => state.navigatorKey.current!.stack.map((r) => r.name);
+    const home = state.navigatorKey.current!;
+    void home.pushNamed('profileView');
+    await host('change_init_route', 'dummy');
+    expect(state.navigatorKey.current).toBe(home);
+    expect(stack()).toEqual(['dummy', 'profileView']);
+
+    await host('change_init_route', 'notificationView');
+    await waitFor(() => expect(state.navigatorKey.current).not.toBe(home));
+    const first = state.navigatorKey.current!;
+    // What the first notification opened in place of its launch screen.
+    act(() => void first.pushReplacementNamed('profileView'));
+    await waitFor(() => expect(stack()).toEqual(['profileView']));
+    await host('change_init_route', 'notificationView');
+    await waitFor(() => expect(state.navigatorKey.current).not.toBe(first));
+    expect(stack()).toEqual(['notificationView']);
+    expect(await screen.findByRole('heading', { name: 'NotificationView' })).toBeVisible();
+    expect(document.querySelector('[data-screen=ProfileView]')).toBeNull();
+  });
+
   it('answers a token-expired event with a crash report, the stored flag and a dialog that only "Okay" closes', async () => {
     const state = await start();
     await SharedPref.setTokenException(false);

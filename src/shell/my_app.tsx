@@ -8,7 +8,7 @@ import { platform } from '../platform/platform.ts';
 import { Analytics } from './analytic_util.ts';
 import { AppRouteObserver } from './app_route_observer.ts';
 import { createEventBus } from './app_event_bus.ts';
-import { AppRouter } from './app_router.tsx';
+import { AppRouter, prefetchRouteChunks } from './app_router.tsx';
 import { HostChannel } from './host_channel.ts';
 import { AppLocalizationDelegate } from './l10n/l10n.ts';
 import { Locale } from './l10n/locale.ts';
@@ -22,6 +22,8 @@ import { Util } from './util.ts';
 import { typeNameOf } from './type_name.ts';
 
 export { eventBus } from './app_event_bus.ts';
+
+const NOTIFICATION_ROUTE = 'notificationView';
 
 /** Reports an error that the view toolkit caught; set once crash reporting is on. */
 let errorHook: ((error: unknown, componentStack?: string) => void) | undefined;
@@ -57,17 +59,31 @@ export class _MyAppState {
   initialRoute = 'dummy';
   /** Goes up with every rebuild the host asks for. */
   buildGeneration = 0;
+  /**
+   * Goes up each time the notification route is asked for: a notification tapped while that
+   * route is in force needs a stack of its own to open its target in.
+   */
+  notificationOpenings = 0;
   /** The current navigator, for work outside the view tree (the token-expired dialog). */
   readonly navigatorKey: { current: NavigatorState | null } = { current: null };
   mounted = false;
   private started = false;
 
   constructor() {
-    makeObservable(this, { initialRoute: observable, buildGeneration: observable });
+    makeObservable(this, {
+      initialRoute: observable,
+      buildGeneration: observable,
+      notificationOpenings: observable,
+    });
     new HostChannel(this).install();
-    void ContentAccess.deleteAllUnMappedFiles().catch((error: unknown) =>
-      platform.logger.warn(`clean-up of unmapped files failed: ${String(error)}`),
-    );
+    // The clean-up opens the database: its worker and wasm wait until the first screen is
+    // painted. A host call or a screen that needs the database earlier opens it at once.
+    void platform.pageSchedule
+      .afterFirstPaint()
+      .then(() => ContentAccess.deleteAllUnMappedFiles())
+      .catch((error: unknown) =>
+        platform.logger.warn(`clean-up of unmapped files failed: ${String(error)}`),
+      );
   }
 
   /** The navigator now on screen; the returned function detaches it again. */
@@ -78,13 +94,25 @@ export class _MyAppState {
     };
   }
 
-  /** "change_init_route": a new first route; the whole navigation stack is rebuilt. */
+  /**
+   * "change_init_route": a new first route; the whole navigation stack is rebuilt. The route in
+   * force keeps its stack (a host that sends it again on resume loses no open screen), except
+   * the notification route, which opens the newly tapped notification.
+   */
   changeInitRoute(route: string): void {
     runInAction(() => {
       this.initialRoute = route;
+      if (route === NOTIFICATION_ROUTE) this.notificationOpenings += 1;
       // The same route keeps its navigator but still rebuilds the screens.
       this.buildGeneration += 1;
     });
+  }
+
+  /** Names the navigator: a new name replaces it and its whole stack. */
+  get navigatorName(): string {
+    return this.initialRoute === NOTIFICATION_ROUTE
+      ? `${this.initialRoute}#${this.notificationOpenings}`
+      : this.initialRoute;
   }
 
   /** The root view is on screen; the returned function takes it off. */
@@ -106,6 +134,8 @@ export class _MyAppState {
       .catch((error: unknown) => platform.logger.warn(`analytics start failed: ${String(error)}`))
       .then(() => this.setUpCrashReporting());
     createEventBus().on(TokenExpiredEvent, (event) => void this.onTokenExpired(event));
+    const schedule = platform.pageSchedule;
+    void schedule.afterFirstPaint().then(() => prefetchRouteChunks(schedule));
   }
 
   private async setUpCrashReporting(): Promise<void> {
@@ -192,23 +222,24 @@ function AppNavigator({ state, initialRoute }: { state: _MyAppState; initialRout
 /** The root view of the module. */
 export const MyApp = observer(function MyApp({ state = myAppState() }: { state?: _MyAppState }) {
   const initialRoute = state.initialRoute;
+  const navigatorName = state.navigatorName;
   const generation = state.buildGeneration;
-  const lastBuild = useRef({ generation, initialRoute });
+  const lastBuild = useRef({ generation, navigatorName });
   useEffect(() => {
     const last = lastBuild.current;
-    lastBuild.current = { generation, initialRoute };
+    lastBuild.current = { generation, navigatorName };
     // A rebuild that keeps its navigator (the same start route again) is a build too; a new
     // navigator has made its own client.
-    if (last.generation !== generation && last.initialRoute === initialRoute) {
+    if (last.generation !== generation && last.navigatorName === navigatorName) {
       Analytics.initialiseFirebaseAnalytic();
     }
-  }, [generation, initialRoute]);
+  }, [generation, navigatorName]);
   useEffect(() => state.mount(), [state]);
   return (
     <Localizations locale={activeLocale} delegates={delegates}>
       <div lang="en" style={{ fontFamily: 'muli, Mulish, system-ui, sans-serif', height: '100%' }}>
         <RootBuildContext.Provider value={generation}>
-          <AppNavigator key={initialRoute} state={state} initialRoute={initialRoute} />
+          <AppNavigator key={navigatorName} state={state} initialRoute={initialRoute} />
         </RootBuildContext.Provider>
       </div>
     </Localizations>

@@ -479,11 +479,12 @@ describe('route table', () => {
       { name: 'planRoute', arguments: { refViewPage: 'prefill' } },
       'Page not found - /planRoute/prefill/',
     ],
-  ])('%s', (_, settings, shown) => {
+  ])('%s', async (_, settings, shown) => {
     const { navigator } = mount();
     act(() => {
       void navigator.push(AppRouter.generateRoute(settings));
     });
-    expect(screen.getByText(shown)).toBeVisible();
+    // The quote pages come in a chunk of their own.
+    expect(await screen.findByText(shown)).toBeVisible();
   });
 });

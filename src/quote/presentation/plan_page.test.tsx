@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserHttp } from '../../platform/http_browser.ts';
 import { testPlatform } from '../../platform/memory.ts';
+import { platform } from '../../platform/platform.ts';
 import { Analytics } from '../../shell/analytic_util.ts';
 import { NavigatorState } from '../../shell/navigation/navigator_state.ts';
 import { NavigatorView } from '../../shell/navigation/navigator_view.tsx';
@@ -9,7 +11,7 @@ import { BaseInput } from '../engine/plan/base_input.ts';
 import { BaseOutput } from '../engine/plan/base_output.ts';
 import { BasePlan } from '../engine/plan/base_plan.ts';
 import type { Result } from '../engine/result.ts';
-import { definition as varnette } from '../products/varnette.ts';
+import { Plan, definition as varnette } from '../products/varnette.ts';
 import { Loader } from './loader.tsx';
 import { CREATE_FAILED_TOAST, PlanPage } from './plan_page.tsx';
 import { Toast } from './toast.tsx';
@@ -52,7 +54,7 @@ function deferred() {
 }
 
 /** The plan page over a start page; "planRoute" requests are recorded, not built. */
-function mount(plan = new StubPlan()) {
+function mount<P extends BasePlan = StubPlan>(plan: P = new StubPlan() as unknown as P) {
   const pushed: RouteSettings[] = [];
   const navigator = new NavigatorState((settings) => {
     if (settings.name === 'planRoute') pushed.push(settings);
@@ -182,6 +184,43 @@ describe('PlanPage', () => {
       expect(screen.getByText('the form')).toBeVisible();
     },
   );
+
+  it('a silent quote service: one 30 s time-out for both requests, then "API failed"', async () => {
+    const waiting: AbortSignal[] = [];
+    platform.http = new BrowserHttp(
+      (_address, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init.signal!;
+          waiting.push(signal);
+          signal.addEventListener('abort', () => reject(new DOMException('gone', 'AbortError')));
+        }),
+    );
+    const { plan, pushed } = mount(new Plan());
+    const { insured, pincode, policy } = plan.input;
+    act(() => {
+      insured.name.value = 'Ravi Kumar';
+      insured.dob.value = new Date(1985, 4, 20);
+      pincode.value = 518301;
+      policy.amount.value = 500000;
+    });
+    tap();
+    await advance(29_999);
+    // The selected and the recommended request wait side by side.
+    expect(waiting).toHaveLength(2);
+    expect(waiting.some((signal) => signal.aborted)).toBe(false);
+    expect(screen.getByTestId('quote-loader')).toBeInTheDocument();
+    await advance(1);
+    expect(waiting.every((signal) => signal.aborted)).toBe(true);
+    // The page's pause after a failure, then the message; no second time-out.
+    await advance(499);
+    expect(toastText()).toBeUndefined();
+    expect(screen.getByTestId('quote-loader')).toBeInTheDocument();
+    await advance(1);
+    expect(toastText()).toBe('API failed');
+    expect(screen.queryByTestId('quote-loader')).toBeNull();
+    expect(waiting).toHaveLength(2);
+    expect(pushed).toEqual([]);
+  });
 
   it('logs a thrown error', async () => {
     const plan = new StubPlan();

@@ -214,6 +214,38 @@ describe('ShareFlow', () => {
     expect(log.filter((l) => l.startsWith('toast'))).toEqual([]);
   });
 
+  it.each<[string, 'needsTap' | Error]>([
+    ['a refusal for an old tap', 'needsTap'],
+    ['a failure', new Error('host gone')],
+  ])(
+    'a host that never answers holds up no later share, and its late %s starts nothing',
+    async (_, late) => {
+      const p = testPlatform();
+      p.share.holdAnswers = true;
+      const flow = new ShareFlow(view, 'T');
+      await flow.share(pager(1).pager, SIZE, BASE);
+      expect(log.slice(1)).toEqual(['loader shown', 'loader hidden']);
+      expect(flow.running).toBe(false);
+      expect(p.share.heldCount).toBe(1);
+
+      p.share.holdAnswers = false;
+      await flow.share(pager(1).pager, SIZE, BASE);
+      expect(p.share.shared).toHaveLength(2);
+      p.share.answerHeld(late);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log.filter((l) => l.startsWith('toast'))).toEqual([]);
+      expect(offered).toEqual([null, null]);
+    },
+  );
+
+  it('an answer that comes late to a share nobody gave up still counts', async () => {
+    const p = testPlatform();
+    p.share.holdAnswers = true;
+    await new ShareFlow(view, 'T').share(pager(1).pager, SIZE, BASE);
+    p.share.answerHeld(new Error('host gone'));
+    await vi.waitFor(() => expect(log.at(-1)).toBe(`toast ${SHARE_FAILED_TOAST}`));
+  });
+
   it('a share chain that fails says so', async () => {
     const p = testPlatform();
     p.share.failure = new Error('host gone');

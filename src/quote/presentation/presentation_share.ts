@@ -1,7 +1,7 @@
 import { PdfExportError, type PdfJob } from '../../platform/pdf.ts';
 import { platform } from '../../platform/platform.ts';
 import { Analytics } from '../../shell/analytic_util.ts';
-import type { ShareFile, ShareOutcome } from '../../platform/share.ts';
+import type { ShareFile, ShareOptions, ShareOutcome } from '../../platform/share.ts';
 
 /** The export folder in the documents folder: the page images and the document of the last share. */
 export const EXPORT_FOLDER = 'plans';
@@ -135,10 +135,14 @@ export interface ShareFlowView {
 
 /**
  * The share button's flow: the usage event, the export under the loader, then the share chain.
- * One flow at a time; every failure hides the loader and says so.
+ * One flow at a time; every failure hides the loader and says so. The flow ends when the file is
+ * handed over: a host that is slow to answer, or never does, holds up no later share, and the
+ * answer to a share that a later one gave up is ignored.
  */
 export class ShareFlow {
   running = false;
+  /** The last share handed over, until a later share gives it up. */
+  private handedOver: AbortController | undefined;
 
   constructor(
     private readonly view: ShareFlowView,
@@ -149,6 +153,7 @@ export class ShareFlow {
   async share(pager: Pager, size: { width: number; height: number }, baseName: string) {
     if (this.running) return;
     this.running = true;
+    this.giveUp();
     try {
       Analytics.sendFirebaseEvent('share_plan_presentation', {
         plan_name: this.argTitle ?? null,
@@ -165,7 +170,7 @@ export class ShareFlow {
         return;
       }
       this.view.hideLoader();
-      await this.handOver(file, (f) => platform.share.shareFile(f));
+      this.handOver(file, (f, options) => platform.share.shareFile(f, options));
     } finally {
       this.running = false;
     }
@@ -174,24 +179,34 @@ export class ShareFlow {
   /** From the "PDF ready" action's own tap. */
   async shareInTap(file: ShareFile): Promise<void> {
     if (this.running) return;
-    this.running = true;
+    this.giveUp();
     this.view.offer(null);
-    try {
-      await this.handOver(file, (f) => platform.share.shareInTap(f));
-    } finally {
-      this.running = false;
-    }
+    this.handOver(file, (f, options) => platform.share.shareInTap(f, options));
   }
 
-  private async handOver(
+  /** Hands the file over; its outcome is taken up when it comes, unless given up by then. */
+  private handOver(
     file: ShareFile,
-    share: (file: ShareFile) => Promise<ShareOutcome>,
-  ): Promise<void> {
-    try {
-      if ((await share(file)) === 'needsTap') this.view.offer(file);
-    } catch (error) {
-      platform.logger.error('the presentation could not be shared', error);
-      this.view.toast(SHARE_FAILED_TOAST);
-    }
+    share: (file: ShareFile, options: ShareOptions) => Promise<ShareOutcome>,
+  ): void {
+    const attempt = new AbortController();
+    this.handedOver = attempt;
+    const { signal } = attempt;
+    share(file, { signal }).then(
+      (ended) => {
+        if (!signal.aborted && ended === 'needsTap') this.view.offer(file);
+      },
+      (error: unknown) => {
+        if (signal.aborted) return;
+        platform.logger.error('the presentation could not be shared', error);
+        this.view.toast(SHARE_FAILED_TOAST);
+      },
+    );
+  }
+
+  /** A share still waiting for its answer is given up: that answer will start nothing. */
+  private giveUp(): void {
+    this.handedOver?.abort();
+    this.handedOver = undefined;
   }
 }

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { testPlatform } from '../../platform/memory.ts';
-import { Roboto } from './roboto.ts';
+import { Roboto, ROBOTO_FACES } from './roboto.ts';
 
 it('waits for the five presentation faces, both subsets, once', async () => {
   const resources = testPlatform().pageResources;
@@ -17,4 +17,15 @@ it('waits for the five presentation faces, both subsets, once', async () => {
   // "₹" lives in the latin-ext subset only.
   expect(sample).toContain('₹');
   expect(sample).toMatch(/[A-Za-z]/);
+});
+
+it('brings in the Devanagari part of the five faces once, and only for a page with Hindi', async () => {
+  const resources = testPlatform().pageResources;
+  const page = (text: string) => ({ textContent: text }) as Element;
+  const hindi = () => resources.fontLoads.filter((load) => /[\u0900-\u097F]/.test(load.sample));
+  await Roboto.readyFor(page('Presented by Asha Raman, ₹ 5,00,000'));
+  expect(hindi()).toEqual([]);
+  await Promise.all([Roboto.readyFor(page('आशा रमन')), Roboto.readyFor(page('वरिष्ठ सलाहकार'))]);
+  await Roboto.readyFor(page('आशा रमन'));
+  expect(hindi()).toEqual([{ fonts: [...ROBOTO_FACES], sample: 'क' }]);
 });

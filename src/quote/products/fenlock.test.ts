@@ -194,6 +194,36 @@ describe('Fenlock quote', () => {
     expect(plan.output.insurancePolicyTemplate.recommended).toBeUndefined();
   });
 
+  it("prices the persons one after another, each person's two requests together", async () => {
+    const http = testPlatform().http;
+    const held: (() => void)[] = [];
+    http.route = (request) =>
+      new Promise((resolve) => {
+        const cover = (request.json as QuoteRequestBody).policyCover;
+        held.push(() =>
+          resolve({ status: 200, body: { response: { totalPremium: `${cover / 100}` } } }),
+        );
+      });
+    const covers = () => bodies(http.requests).map((b) => b.policyCover);
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    threePersons(plan);
+    const running = plan.calculate(newResult());
+    const sent: number[][] = [];
+    for (let person = 0; person < 3; person++) {
+      await settle();
+      sent.push(covers());
+      held.splice(0).forEach((release) => release());
+    }
+    expect(await running).toBe(true);
+    expect(sent).toEqual([
+      [500000, 300000],
+      [500000, 300000, 900000, 300000],
+      [500000, 300000, 900000, 300000, 1000000, 300000],
+    ]);
+  });
+
   it('a failure at the second person ends the run: nothing is sent for the third', async () => {
     const http = quoteService({ failCover: 900000 });
     threePersons(plan);

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPref } from '../../content/shared_pref.ts';
 import { testPlatform } from '../../platform/memory.ts';
@@ -100,6 +101,24 @@ describe('Tolvane form', () => {
     );
     expect(success).toBe(false);
     expect(order).toEqual(['insured', 'policy', 'pincode', 'period', 'planOption']);
+  });
+
+  it.each([
+    [10, false],
+    [15, false],
+    [16, true],
+  ])('an imported birth date %i days old passes: %s', async (days, passes) => {
+    const iso = format(daysBack(days), 'yyyy-MM-dd');
+    plan.input.importUntyped({
+      insured: { salutation: 'Mrs', name: 'Asha Rao', dob: iso, gender: 'Female' },
+      pincode: { value: '560001' },
+    });
+    const { dob, age } = plan.input.insured;
+    expect([dob.value, age.value]).toEqual([daysBack(days), 0]);
+    expect(await plan.input.validateAll(new Result({ defaultError: 'x' }))).toBe(passes);
+    expect(dob.error).toBe(
+      passes ? undefined : `Age should be on or before ${format(daysBack(16), 'dd-MM-yyyy')}`,
+    );
   });
 
   it.each([

@@ -1,8 +1,9 @@
+import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPref } from '../../content/shared_pref.ts';
 import { testPlatform } from '../../platform/memory.ts';
 import { Bullet, PolicyType } from '../engine/constants/domain_constants.ts';
-import { localDate } from '../engine/constants/types.ts';
+import { addLocalDays, DateHelpers, localDate } from '../engine/constants/types.ts';
 import { Result } from '../engine/result.ts';
 import { Marketing } from '../presentation/marketing.ts';
 import { noColumnToast } from './product_plan.ts';
@@ -146,6 +147,25 @@ describe('Ulverin form', () => {
     expect(adultDobs.objects[0]!.error).toBeUndefined();
     plan.input.policy.noOfChildren!.value = 2;
     expect(await plan.input.validateAll(newResult())).toBe(true);
+  });
+
+  it.each([
+    [89, false],
+    [90, true],
+  ])('an imported child born %i days ago passes: %s', async (days, passes) => {
+    fillIndividual();
+    const born = addLocalDays(DateHelpers.today, -days);
+    plan.input.importUntyped({
+      policy: { type: 'floater', noOfAdults: '1', noOfChildren: '1' },
+      childDob1: { value: format(born, 'yyyy-MM-dd') },
+    });
+    const child = plan.input.childDobs.objects[0]!;
+    expect([plan.input.childDobs.noOfObjects, child.value]).toEqual([1, born]);
+    expect(await plan.input.validateAll(newResult())).toBe(passes);
+    const last = addLocalDays(DateHelpers.today, -90);
+    expect(child.error).toBe(
+      passes ? undefined : `Age should be on or before ${format(last, 'dd-MM-yyyy')}`,
+    );
   });
 
   it('imports the second adult and the children dates, never the first adult', () => {

@@ -4,6 +4,7 @@ import { MetaLanguages } from '../../content/models/meta_languages.ts';
 import { PdfPojo } from '../../content/models/ui_models/pdf_pojo.ts';
 import { PosterCacheManager } from '../../content/poster_cache_manager.ts';
 import { SyncUtil } from '../../content/sync_util.ts';
+import { samplePng } from '../../platform/capture_memory.ts';
 import { testPlatform } from '../../platform/memory.ts';
 import { Util } from '../../shell/util.ts';
 import { SyncState, SyncViewModel } from './sync_view_model.ts';
@@ -176,7 +177,7 @@ describe('SyncViewModel', () => {
   it('downloads under the content files lock through the real caches', async () => {
     const p = testPlatform();
     p.http.route = (r) =>
-      r.url.endsWith('.pdf') ? { status: 200, body: '%PDF-1.4' } : { body: 'png' };
+      r.url.endsWith('.pdf') ? { status: 200, body: '%PDF-1.4' } : { body: samplePng() };
     const item = Object.assign(pdf(5), { pdfFileUrl: 'https://cdn.example/5.pdf' });
     const model = await listed(new Map([[english, [urls(1, 'e')[0]!, item]]]));
     model.modifySelectedLanguageList(english);

@@ -1,8 +1,12 @@
 import { format } from 'date-fns';
 import type { ReactElement, ReactNode } from 'react';
-import { addLocalDays, DateHelpers, DynamicHelpers } from '../constants/types.ts';
+import { DateHelpers, DynamicHelpers } from '../constants/types.ts';
 import { Adornments } from './controls/adornments.tsx';
-import { DateInputControl } from './controls/date_input_control.tsx';
+import {
+  _calendarDates,
+  DateInputControl,
+  type CalendarDates,
+} from './controls/date_input_control.tsx';
 import { Field, FieldStyle, type FieldFlags, type ImportMap } from './field.ts';
 
 export enum DobType {
@@ -43,14 +47,28 @@ export class DobField extends Field<Date, DobType> {
     } satisfies Pick<DobField, 'maxAge' | 'minAge' | 'daysToSubtractFromEnd' | 'label'>);
   }
 
-  /** The earliest allowed birth date: that person is at most `maxAge` years old. */
-  get minDob(): Date {
-    return addLocalDays(DateHelpers.fromAge(this.maxAge + 1)!, 1);
+  /** Today's calendar of this field: the check accepts exactly the dates it offers. */
+  private get calendar(): CalendarDates {
+    return _calendarDates(
+      DateHelpers.today,
+      this.minAge,
+      this.maxAge + 1,
+      this.daysToSubtractFromEnd,
+      undefined,
+    );
   }
 
-  /** The latest allowed birth date: that person is at least `minAge` years old. */
+  /** The earliest allowed birth date: that person is at most `maxAge` years old. */
+  get minDob(): Date {
+    return this.calendar.first;
+  }
+
+  /**
+   * The latest allowed birth date: that person is at least `minAge` years old and, for the
+   * youngest, `daysToSubtractFromEnd` days, so a typed or imported date obeys the calendar.
+   */
   get maxDob(): Date {
-    return DateHelpers.fromAge(this.minAge)!;
+    return this.calendar.last;
   }
 
   override validate(date: Date | undefined): void {

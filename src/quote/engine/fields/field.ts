@@ -201,8 +201,13 @@ export class Field<T, FT> {
     return {};
   }
 
-  /** Sets `error` to the message for the value, or none. Fields with a rule override it. */
-  validate(_value: T | undefined): void {}
+  /**
+   * Sets `error` to the message for the value, or none. Fields with a rule override it; for the
+   * others any value passes, so a picked value clears an earlier "cannot be blank".
+   */
+  validate(value: T | undefined): void {
+    if (!isBlank(value)) this.error = undefined;
+  }
 
   /** Sets the value from the map's "value" entry; each field converts it its own way. */
   importUntyped(_map: ImportMap | null | undefined): void {}

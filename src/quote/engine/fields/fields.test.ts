@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { testPlatform } from '../../../platform/memory.ts';
@@ -14,6 +15,7 @@ import { AmountField } from './amount_field.tsx';
 import { AmountInputField } from './amount_input_field.tsx';
 import { DaysField } from './days_field.tsx';
 import { Adornments } from './controls/adornments.tsx';
+import { _calendarDates } from './controls/date_input_control.tsx';
 import { DobField } from './dob_field.tsx';
 import { DropDownField } from './drop_down_field.tsx';
 import { FamilySizeField } from './family_size.tsx';
@@ -27,6 +29,7 @@ import { PincodeField } from './pincode_field.tsx';
 import { PlanOptionField } from './plan_option_field.tsx';
 import { PolicyOptionField } from './policy_option_field.tsx';
 import { PolicyTypeField } from './policy_type.tsx';
+import { RelationWithProposerField } from './relation_with_proposer_field.tsx';
 import { SalutationField } from './salutation_field.tsx';
 
 const newResult = () => new Result({ defaultError: 'Correct errors to continue' });
@@ -63,6 +66,12 @@ describe('validation messages at and beyond the limits', () => {
     ['Al', undefined],
     ['A', 'Name should be atleast 2 characters'],
     ['', undefined],
+    // Four characters as shown ("रा", "हु", "ल", " ") in six UTF-16 units each time.
+    ['राहुल '.repeat(12) + 'राहु', undefined],
+    ['राहुल '.repeat(12) + 'राहुल', 'Name should be atmost 50 characters'],
+    ['रवि', undefined],
+    ['र', 'Name should be atleast 2 characters'],
+    ['e\u0301', 'Name should be atleast 2 characters'],
   ])('name %j with limits 2 to 50', (name, message) => {
     expect(messageFor(new NameField(50, 2), name)).toBe(message);
   });
@@ -116,10 +125,10 @@ describe('validation messages at and beyond the limits', () => {
       expect(messageFor(new DobField(undefined, 65, 18), date)).toBe(message);
     });
 
-    it('bounds move with the clock and ignore the days kept off the calendar', () => {
+    it('bounds move with the clock', () => {
       const clock = testPlatform().clock;
       clock.set('2024-03-10T09:00:00');
-      const field = new DobField(undefined, 65, 18, { daysToSubtractFromEnd: 30 });
+      const field = new DobField(undefined, 65, 18);
       expect(messageFor(field, localDate(2006, 2, 10))).toBeUndefined();
       clock.set('2024-03-09T09:00:00');
       field.validate(localDate(2006, 2, 10));
@@ -133,6 +142,129 @@ describe('validation messages at and beyond the limits', () => {
       expect(field.minDob.getTime()).toBe(localDate(1962, 2, 2).getTime());
       expect(field.maxDob.getTime()).toBe(localDate(2010, 2, 1).getTime());
     });
+  });
+});
+
+describe('date of birth: the check accepts exactly what the calendar offers', () => {
+  // On 16 December 2026. Tolvane's insured may be 16 days old, Ulverin's children 90 days.
+  const daysOld = (days: number) => localDate(2026, 11, 16 - days);
+  const tolvane = () => new DobField(undefined, 65, 0, { daysToSubtractFromEnd: 16 });
+  const ulverinChild = () => new DobField(undefined, 25, 0, { daysToSubtractFromEnd: 90 });
+  const adult = () => new DobField(undefined, 65, 18, { daysToSubtractFromEnd: 30 });
+
+  it.each<[string, () => DobField, Date, string | undefined]>([
+    ['Tolvane, born today', tolvane, daysOld(0), 'Age should be on or before 30-11-2026'],
+    ['Tolvane, 10 days old', tolvane, daysOld(10), 'Age should be on or before 30-11-2026'],
+    ['Tolvane, 15 days old', tolvane, daysOld(15), 'Age should be on or before 30-11-2026'],
+    ['Tolvane, 16 days old', tolvane, daysOld(16), undefined],
+    ['Tolvane, 17 days old', tolvane, daysOld(17), undefined],
+    [
+      'Ulverin child, 10 days old',
+      ulverinChild,
+      daysOld(10),
+      'Age should be on or before 17-09-2026',
+    ],
+    [
+      'Ulverin child, 89 days old',
+      ulverinChild,
+      daysOld(89),
+      'Age should be on or before 17-09-2026',
+    ],
+    ['Ulverin child, 90 days old', ulverinChild, daysOld(90), undefined],
+    [
+      '18 and 30 days off, a day short',
+      adult,
+      localDate(2008, 10, 17),
+      'Age should be on or before 16-11-2008',
+    ],
+    ['18 and 30 days off, just enough', adult, localDate(2008, 10, 16), undefined],
+  ])('%s', (_name, make, date, message) => {
+    testPlatform().clock.set('2026-12-16T09:00:00');
+    expect(messageFor(make(), date)).toBe(message);
+  });
+
+  it.each<[string, () => DobField]>([
+    ['Tolvane', tolvane],
+    ['an Ulverin child', ulverinChild],
+    ['an adult with 30 days off', adult],
+    ['a parent', () => new DobField(undefined, 90, 18)],
+  ])('%s: the first and last dates pass, the days beyond them fail', (_name, make) => {
+    testPlatform().clock.set('2026-12-16T09:00:00');
+    const field = make();
+    const { first, last } = _calendarDates(
+      localDate(2026, 11, 16),
+      field.minAge,
+      field.maxAge + 1,
+      field.daysToSubtractFromEnd,
+      undefined,
+    );
+    const dayAfter = (date: Date, days: number) =>
+      localDate(date.getFullYear(), date.getMonth(), date.getDate() + days);
+    expect(messageFor(field, first)).toBeUndefined();
+    expect(messageFor(field, last)).toBeUndefined();
+    expect(messageFor(field, dayAfter(first, -1))).toMatch(/^Age should be on or after /);
+    expect(messageFor(field, dayAfter(last, 1))).toBe(
+      `Age should be on or before ${format(last, 'dd-MM-yyyy')}`,
+    );
+  });
+
+  it('an imported date younger than the calendar allows fails validateAll', async () => {
+    testPlatform().clock.set('2026-12-16T09:00:00');
+    const field = tolvane();
+    field.importUntyped({ value: '2026-12-06' });
+    expect(await field.validateAll(newResult())).toBe(false);
+    expect(field.error).toBe('Age should be on or before 30-11-2026');
+    field.importUntyped({ value: '2026-11-30' });
+    expect(await field.validateAll(newResult())).toBe(true);
+    expect(field.error).toBeUndefined();
+  });
+});
+
+describe('a field without a rule of its own', () => {
+  type Case = [string, () => Field<unknown, unknown>, unknown];
+  it.each<Case>([
+    ['amount', () => new AmountField(undefined, undefined, [100, 200]), 200],
+    ['days', () => new DaysField(undefined, [7, 14]), 14],
+    ['drop-down', () => new DropDownField(undefined, 'Count', [1, 2]), 1],
+    ['family size', () => new FamilySizeField(undefined, [1, 2]), 2],
+    ['individuals', () => new NoOfIndividualField(undefined, [1, 2, 3]), 3],
+    ['period', () => new PeriodField(undefined, [1, 2]), 1],
+    ['policy option', () => new PolicyOptionField(undefined, [0, 5000]), 0],
+    ['gender', () => new GenderField(undefined), Gender.female],
+    ['salutation', () => new SalutationField(undefined), Salutation.dr],
+    ['policy type', () => new PolicyTypeField(undefined), PolicyType.floater],
+    ['option', () => new OptionField(undefined), false],
+    ['relation', () => new RelationWithProposerField(undefined, ['Self', 'Spouse']), 'Spouse'],
+    [
+      'plan option',
+      () =>
+        new PlanOptionField(
+          undefined,
+          Object.values(BrisquelPlanOptions),
+          BrisquelOptionseHelpers.displayName,
+        ),
+      BrisquelPlanOptions.gold,
+    ],
+  ])('%s: "cannot be blank" goes once a value is picked', async (_name, make, picked) => {
+    const field = make();
+    expect(await field.validateAll(newResult())).toBe(false);
+    expect(field.error).toBe('cannot be blank');
+    const stop = field.validator;
+    field.value = picked;
+    expect(field.error).toBeUndefined();
+    stop();
+    expect(await field.validateAll(newResult())).toBe(true);
+  });
+
+  it('keeps "cannot be blank" while the value stays blank', async () => {
+    const field = new GenderField(undefined);
+    await field.validateAll(newResult());
+    const stop = field.validator;
+    field.value = Gender.male;
+    field.value = undefined;
+    expect(await field.validateAll(newResult())).toBe(false);
+    expect(field.error).toBe('cannot be blank');
+    stop();
   });
 });
 

@@ -104,13 +104,39 @@ describe('text fields in a form', () => {
     stop();
   });
 
-  it('name: letters and blanks only, with its hint', () => {
+  it('name: its hint and word capitals', () => {
     const field = new NameField(50, 2);
     render(field.build());
     expect(textbox().placeholder).toBe('Enter Name');
     expect(textbox()).toHaveAttribute('autocapitalize', 'words');
-    type(textbox(), 'Asha 2Rao.');
-    expect(field.value).toBe('Asha Rao');
+  });
+
+  it.each([
+    ["D'Souza", "D'Souza"],
+    ['R. K. Sharma', 'R. K. Sharma'],
+    ['Deshpande-Kulkarni', 'Deshpande-Kulkarni'],
+    ['राहुल शर्मा', 'राहुल शर्मा'],
+    ['Zoë Müller', 'Zoë Müller'],
+    // "e" and a combining diaeresis: both kept, as typed.
+    ['Zoe\u0308', 'Zoe\u0308'],
+    ['D’Souza', "D'Souza"],
+    ['Asha 2Rao!', 'Asha Rao'],
+    ['Ravi_Kumar@1 (।)', 'RaviKumar '],
+    ['Tab\tNew\nLine', 'TabNewLine'],
+  ])('name: %j is kept as %j', (typed, kept) => {
+    const field = new NameField(50, 2);
+    render(field.build());
+    type(textbox(), typed);
+    expect(field.value).toBe(kept);
+    expect(textbox().value).toBe(kept);
+  });
+
+  it('name: the length limit counts characters as shown', () => {
+    const field = new NameField(3, 2);
+    render(field.build());
+    // Three characters as shown ("रा", "हु", "ल") in five UTF-16 units, then more that do not fit.
+    type(textbox(), 'राहुल शर्मा');
+    expect(field.value).toBe('राहुल');
   });
 
   it('pin code: six digits at most, an empty box is none', () => {

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { DynamicHelpers } from '../constants/types.ts';
 import { Adornments } from './controls/adornments.tsx';
+import { characterCount } from './controls/characters.ts';
 import {
   InputFilters,
   KeyboardType,
@@ -17,9 +18,13 @@ const hints: Record<NameType, string> = {
   [NameType.insured]: 'Enter Name',
 };
 
-const lettersAndBlank = InputFilters.allow(/[a-zA-Z ]/);
+/** Letters of any script with their marks (Devanagari vowel signs, accents), blank, . ' and -. */
+const nameCharacters = InputFilters.allow(/[\p{L}\p{M} .'-]/u);
 
-/** A person's name of letters and blanks. */
+/** A phone keyboard may type its curly apostrophe for "'", as in D’Souza. */
+const plainApostrophe = (text: string) => text.replace(/\u2019/g, "'");
+
+/** A person's name as people write it: "D'Souza", "R. K. Sharma", "राहुल शर्मा". */
 export class NameField extends Field<string, NameType> {
   static override readonly typeName: string = 'NameField';
   declare readonly maxLength: number;
@@ -39,9 +44,10 @@ export class NameField extends Field<string, NameType> {
   override validate(text: string | undefined): void {
     if (text === undefined) return;
     // An empty text passes here; validateAll reports it as blank.
-    if (text.length > this.maxLength) {
+    const length = characterCount(text);
+    if (length > this.maxLength) {
       this.error = `Name should be atmost ${this.maxLength} characters`;
-    } else if (text !== '' && text.length < this.minLength) {
+    } else if (text !== '' && length < this.minLength) {
       this.error = `Name should be atleast ${this.minLength} characters`;
     } else {
       this.error = undefined;
@@ -69,7 +75,7 @@ export class NameField extends Field<string, NameType> {
         isVisible={this.isVisible}
         isEnabled={this.isEnabled}
         keyboardType={KeyboardType.name}
-        inputFilters={[lettersAndBlank]}
+        inputFilters={[plainApostrophe, nameCharacters]}
         maxLength={this.maxLength}
         textCapitalization={TextCapitalization.words}
         style={style.controlStyle}

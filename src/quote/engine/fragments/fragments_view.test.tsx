@@ -58,14 +58,16 @@ describe('fragment views', () => {
     // Name and date of birth are drawn without their icons.
     expect(document.querySelector('[data-adornment="name"]')).not.toBeNull();
     expect(rows[0]!.querySelectorAll('img')).toHaveLength(1);
-    // A date error colours the date input without a message; the age says why.
+    // A date error colours the date input without a visible message (a screen reader still
+    // reads it); the age says why.
     act(() => {
       fragment.dob.value = localDate(1900, 0, 1);
     });
     const [age, dob] = [...rows[1]!.children].map((cell) => cell.querySelector('[role="alert"]'));
     expect(age).toHaveTextContent('Between 18 and 65 years');
     expect(dob).toBeInTheDocument();
-    expect(dob).toHaveTextContent(/^$/);
+    expect([...dob!.childNodes].map((node) => (node as Element).className)).toEqual(['pl-unseen']);
+    expect(dob).toHaveTextContent(fragment.dob.error!);
     expect(fragment.dob.error).toMatch(/^Age should be on or after /);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../../../platform/http.ts';
 import type { FakeReply } from '../../../platform/http_memory.ts';
-import { MemoryLogger } from '../../../platform/logger.ts';
+import { MemoryLogger } from '../../../platform/logger_memory.ts';
 import { testPlatform } from '../../../platform/memory.ts';
 import { Config } from '../../../shell/config.ts';
 import { PolicyType } from '../../engine/constants/domain_constants.ts';
@@ -365,6 +365,186 @@ describe('ApiFn.process', () => {
     const { result } = await run();
     expect(result.toast).toBe('API failed');
     expect(quiet.lines).toEqual([]);
+  });
+});
+
+describe('a premium that is not above 0', () => {
+  it.each<[string, unknown]>([
+    ['"-3,036"', '-3,036'],
+    ['"0"', '0'],
+    ['the number 0', 0],
+    ['"0.00"', '0.00'],
+    ['"-0.5"', '-0.5'],
+    ['the number -1', -1],
+  ])('%s fails either exchange with "API failed"', async (_name, value) => {
+    for (const side of ['selected', 'recommended'] as const) {
+      answer(
+        side === 'selected' ? premium(value) : premium('900'),
+        side === 'recommended' ? premium(value) : premium('900'),
+      );
+      const { output, result } = await run();
+      expect(result.success).toBe(false);
+      expect(result.toast).toBe('API failed');
+      expect(output!.selectedPremium).toBe(side === 'selected' ? undefined : 900);
+      expect(output!.recommendedPremium).toBe(side === 'recommended' ? undefined : 900);
+    }
+  });
+
+  it('"1" is a premium', async () => {
+    answer(premium('1'), premium(1));
+    const { output, result } = await run();
+    expect(result.success).toBe(true);
+    expect([output!.selectedPremium, output!.recommendedPremium]).toEqual([1, 1]);
+  });
+});
+
+describe('the quote pair', () => {
+  /** Replies held until the test lets them go, in the order it chooses. */
+  function heldReplies(selected: FakeReply, recommended?: FakeReply) {
+    const release = new Map<number, () => void>();
+    const http = testPlatform().http;
+    http.route = (sent) => {
+      const cover = (sent.json as { policyCover: number }).policyCover;
+      const reply = cover === SELECTED ? selected : recommended!;
+      return new Promise<FakeReply>((resolve) => release.set(cover, () => resolve(reply)));
+    };
+    return { http, release };
+  }
+
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('sends the recommended request before the selected reply has come', async () => {
+    const { http, release } = heldReplies(premium('1,000'), premium('2,000'));
+    const running = run();
+    await flush();
+    expect(http.requests.map((r) => (r.json as { policyCover: number }).policyCover)).toEqual([
+      SELECTED,
+      RECOMMENDED,
+    ]);
+    release.get(SELECTED)!();
+    release.get(RECOMMENDED)!();
+    const { output, result } = await running;
+    expect(result.success).toBe(true);
+    expect([output!.selectedPremium, output!.recommendedPremium]).toEqual([1000, 2000]);
+  });
+
+  const failedStatus = json(500, body500);
+  const statusDebug = `API request failed with  code - 500, body - ${JSON.stringify(body500)}`;
+  interface Pair {
+    name: string;
+    selected: FakeReply;
+    recommended?: FakeReply;
+    ok: boolean;
+    toast?: string;
+    debug?: string;
+    premiums: [number | undefined, number | undefined];
+  }
+  const pairs: Pair[] = [
+    {
+      name: 'selected ok, recommended ok',
+      selected: premium('1,000'),
+      recommended: premium('2,000'),
+      ok: true,
+      premiums: [1000, 2000],
+    },
+    {
+      name: 'selected ok, recommended failed',
+      selected: premium('1,000'),
+      recommended: json(200, { response: { error: 'Cover not offered' } }),
+      ok: false,
+      toast: 'Cover not offered',
+      premiums: [1000, undefined],
+    },
+    {
+      name: 'selected ok, recommended failed with a status',
+      selected: premium('1,000'),
+      recommended: failedStatus,
+      ok: false,
+      toast: 'API request with code - 500',
+      debug: statusDebug,
+      premiums: [1000, undefined],
+    },
+    {
+      name: 'selected ok, recommended absent',
+      selected: premium('1,000'),
+      ok: true,
+      premiums: [1000, undefined],
+    },
+    {
+      name: 'selected failed, recommended ok',
+      selected: json(200, { response: { error: 'Invalid pincode' } }),
+      recommended: premium('2,000'),
+      ok: false,
+      toast: 'selected SI api response contains err: Invalid pincode',
+      premiums: [undefined, 2000],
+    },
+    {
+      name: 'selected failed, recommended failed: the recommended message is the last',
+      selected: json(200, { response: { error: 'Invalid pincode' } }),
+      recommended: json(200, {}),
+      ok: false,
+      toast: 'recommended SI api response body null',
+      premiums: [undefined, undefined],
+    },
+    {
+      name: 'selected failed with a status, recommended failed: its debug text stays',
+      selected: failedStatus,
+      recommended: json(200, { response: { error: 'Cover not offered' } }),
+      ok: false,
+      toast: 'Cover not offered',
+      debug: statusDebug,
+      premiums: [undefined, undefined],
+    },
+    {
+      name: 'selected failed, recommended absent',
+      selected: new HttpError('no reply within 30000 ms', 'timeout'),
+      ok: false,
+      toast: 'API failed',
+      premiums: [undefined, undefined],
+    },
+  ];
+
+  describe.each([
+    ['selected reply first', [SELECTED, RECOMMENDED]],
+    ['recommended reply first', [RECOMMENDED, SELECTED]],
+  ])('%s', (_order, arrival) => {
+    it.each(pairs)('$name', async (pair) => {
+      const { release } = heldReplies(pair.selected, pair.recommended);
+      const logger = testPlatform().logger;
+      const running = run(request(pair.recommended ? RECOMMENDED : null));
+      await flush();
+      for (const cover of arrival) {
+        release.get(cover)?.();
+        await flush();
+      }
+      const { output, result } = await running;
+      expect(result.success).toBe(pair.ok);
+      expect(result.toast).toBe(pair.ok ? undefined : pair.toast);
+      expect(logger.messages('debug').find((m) => m.startsWith('success='))).toBe(
+        pair.debug === undefined
+          ? undefined
+          : `success=false, toast: "${pair.toast}",\n     debug: ${pair.debug}`,
+      );
+      expect([output!.selectedPremium, output!.recommendedPremium]).toEqual(pair.premiums);
+      // The replies are read selected first, whichever came first.
+      const read = logger
+        .messages('debug')
+        .filter((m) => m.startsWith('Json Response > ') || m.startsWith('API failed: '));
+      expect(read).toEqual(
+        [pair.selected, pair.recommended]
+          .filter((reply) => reply !== undefined)
+          .map((reply) =>
+            reply instanceof HttpError
+              ? `API failed: ${reply.message}`
+              : `Json Response > ${JSON.stringify(
+                  (JSON.parse((reply as { body: string }).body) as { response?: unknown })
+                    .response ?? null,
+                )}`,
+          ),
+      );
+    });
   });
 });
 

@@ -272,7 +272,8 @@ export function CoverBenefitsMeasure({
   });
   useEffect(() => {
     let live = true;
-    void Roboto.ready().then(() => {
+    const measured = holder.current;
+    void (measured ? Roboto.readyFor(measured) : Roboto.ready()).then(() => {
       const page = holder.current;
       if (!live || !page) return;
       report.current(readCoverMeasurement(page, keys, area.height));

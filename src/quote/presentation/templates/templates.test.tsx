@@ -435,6 +435,39 @@ describe('title and closing pages', () => {
     ]);
   });
 
+  it('a page settles, and its rows are measured, only once the faces of its Hindi text are in', async () => {
+    const { pageResources } = testPlatform();
+    let fontsIn!: () => void;
+    const fonts = new Promise<void>((resolve) => (fontsIn = resolve));
+    const samples: string[] = [];
+    const loadFonts = pageResources.loadFonts.bind(pageResources);
+    pageResources.loadFonts = (faces, sample) => {
+      samples.push(sample);
+      return /[\u0900-\u097F]/.test(sample) ? fonts : loadFonts(faces, sample);
+    };
+    const closing = new ClosingTemplate(PlanId.varnette);
+    closing.signature = signature({ ...full, name: 'आशा रमन', designation: 'वरिष्ठ सलाहकार' });
+    const cover = new CoverBenefitsTemplate(PlanId.varnette);
+    cover.setHeading({ sumInsured: 500000 });
+    cover.addCover('कमरे का किराया', 'Room rent', 'Up to ₹ 5,000 a day');
+    const onMeasured = vi.fn();
+    const { container } = render(
+      <PageAreaProvider area={AREA}>
+        {closing.renderPages()}
+        <CoverBenefitsMeasure template={cover} onMeasured={onMeasured} />
+      </PageAreaProvider>,
+    );
+    const page = container.querySelector<HTMLElement>('[data-page="closing"]')!;
+    // The Hindi part of the five faces is asked for once, however many pages hold Hindi.
+    await waitFor(() => expect(samples.filter((s) => /[\u0900-\u097F]/.test(s))).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(page.dataset.settled).toBe('false');
+    expect(onMeasured).not.toHaveBeenCalled();
+    fontsIn();
+    await waitFor(() => expect(page.dataset.settled).toBe('true'));
+    expect(onMeasured).toHaveBeenCalled();
+  });
+
   it('sets the screen size as it renders, and renders the same page twice', () => {
     const t = new TitleTemplate(PlanId.varnette);
     t.name = 'Mr. Arjun Rao';
@@ -517,7 +550,7 @@ describe('closing photo', () => {
     expect(closing.dataset.settled).toBe('true');
   });
 
-  it('a band picture that cannot be loaded leaves its box empty, and the page settles', () => {
+  it('a band picture that cannot be loaded leaves its box empty, and the page settles', async () => {
     const t = new CommonFeaturesTemplate(PlanId.varnette);
     const { container } = show(t.renderPages());
     const page = container.querySelector<HTMLElement>('[data-page="common-features"]')!;
@@ -525,7 +558,7 @@ describe('closing photo', () => {
     expect(page.dataset.settled).toBe('false');
     fireEvent.error(img);
     expect(img).toHaveStyle({ visibility: 'hidden' });
-    expect(page.dataset.settled).toBe('true');
+    await waitFor(() => expect(page.dataset.settled).toBe('true'));
   });
 
   it.each([

@@ -25,17 +25,21 @@ export function ControlFrame(props: {
   );
 }
 
-/** The red line under a control in error: the message, or an empty line when suppressed. */
+/**
+ * The red line under a control in error: the message, or a line that looks empty when
+ * suppressed; a screen reader still reads the message there.
+ */
 export function ErrorLine(props: {
   error: string | undefined;
   style: ControlStyle;
   maxLines?: number;
+  id?: string;
 }) {
-  const { error, style, maxLines = 1 } = props;
+  const { error, style, maxLines = 1, id } = props;
   if (error === undefined) return null;
   return (
-    <div className="pl-error-line" role="alert" style={{ WebkitLineClamp: maxLines }}>
-      {style.suppressError ? '' : error}
+    <div id={id} className="pl-error-line" role="alert" style={{ WebkitLineClamp: maxLines }}>
+      {style.suppressError ? <span className="pl-unseen">{error}</span> : error}
     </div>
   );
 }

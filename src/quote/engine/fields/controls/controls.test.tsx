@@ -77,12 +77,12 @@ describe('TextInputControl', () => {
     expect(input.selectionStart).toBe(2);
   });
 
-  it('letters-and-blank filter keeps names only', () => {
+  it('an allow filter tests each character, a combining mark on its own', () => {
     const onChange = vi.fn();
-    const letters = InputFilters.allow(/[a-zA-Z ]/);
+    const letters = InputFilters.allow(/[\p{L}\p{M} ]/u);
     render(<TextInputControl {...textProps({ onChange, inputFilters: [letters] })} />);
-    edit(screen.getByRole('textbox'), 'Asha R4o!');
-    expect(onChange).toHaveBeenLastCalledWith('Asha Ro');
+    edit(screen.getByRole('textbox'), 'Asha R4o! राहुल');
+    expect(onChange).toHaveBeenLastCalledWith('Asha Ro राहुल');
   });
 
   it('takes at most maxLength characters', () => {
@@ -123,7 +123,7 @@ describe('TextInputControl', () => {
     expect(screen.getByText('Age')).toBeInTheDocument();
   });
 
-  it('shows the error in red, or an empty line in the error state when suppressed', () => {
+  it('shows the error in red, or a line that looks empty in the error state when suppressed', () => {
     const { rerender, container } = render(
       <TextInputControl {...textProps({ error: 'Between 18 and 65 years' })} />,
     );
@@ -132,7 +132,11 @@ describe('TextInputControl', () => {
     rerender(
       <TextInputControl {...textProps({ error: 'Between 18 and 65 years', style: suppressed })} />,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('');
+    // Kept for screen readers only, in a box that draws nothing.
+    expect(screen.getByRole('alert').querySelector('.pl-unseen')).toHaveTextContent(
+      'Between 18 and 65 years',
+    );
+    expect(screen.getByRole('alert').childNodes).toHaveLength(1);
     expect(screen.getByRole('textbox')).toHaveAttribute('aria-invalid', 'true');
     rerender(<TextInputControl {...textProps({ error: undefined })} />);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -220,11 +224,13 @@ describe('DropdownControl', () => {
     expect(container.querySelector('.pl-disabled')).not.toBeNull();
   });
 
-  it('shows an empty error line when suppressed and nothing when hidden', () => {
+  it('shows an error line that looks empty when suppressed and nothing when hidden', () => {
     const { container, rerender } = render(
       <DropdownControl {...base} value={500000} error="cannot be blank" style={suppressed} />,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('');
+    expect(screen.getByRole('alert').querySelector('.pl-unseen')).toHaveTextContent(
+      'cannot be blank',
+    );
     expect(container.querySelector('.pl-invalid')).not.toBeNull();
     rerender(
       <DropdownControl {...base} value={500000} error="cannot be blank" isVisible={false} />,
@@ -274,12 +280,14 @@ describe('CheckboxControl', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('shows the error, an empty line when suppressed, nothing when hidden', () => {
+  it('shows the error, a line that looks empty when suppressed, nothing when hidden', () => {
     const props = { ...base, value: false, onChange: () => undefined, error: 'cannot be blank' };
     const { container, rerender } = render(<CheckboxControl {...props} />);
     expect(screen.getByRole('alert')).toHaveTextContent('cannot be blank');
     rerender(<CheckboxControl {...props} style={suppressed} />);
-    expect(screen.getByRole('alert')).toHaveTextContent('');
+    expect(screen.getByRole('alert').querySelector('.pl-unseen')).toHaveTextContent(
+      'cannot be blank',
+    );
     rerender(<CheckboxControl {...props} isVisible={false} />);
     expect(container).toBeEmptyDOMElement();
   });
@@ -404,6 +412,28 @@ describe('DateInputControl', () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(testPlatform().logger.messages('debug')).toEqual(['calendar dt is null']);
+  });
+
+  it('its error describes the tap area, also when the line shows no message', () => {
+    const error = 'Age should be on or before 30-11-2026';
+    for (const style of [plain, suppressed]) {
+      const { unmount } = render(
+        <DateInputControl
+          {...base}
+          style={style}
+          error={error}
+          onChange={() => undefined}
+          value={undefined}
+        />,
+      );
+      const area = screen.getByRole('button', { name: "Eldest member's Dob" });
+      expect(area).toHaveAccessibleDescription(error);
+      unmount();
+    }
+    render(<DateInputControl {...base} value={undefined} onChange={() => undefined} />);
+    expect(screen.getByRole('button', { name: "Eldest member's Dob" })).not.toHaveAttribute(
+      'aria-describedby',
+    );
   });
 
   it('a disabled date input does not open its calendar', () => {

@@ -1,5 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { platform } from '../../../../platform/platform.ts';
@@ -89,6 +89,8 @@ export function DateInputControl(props: DateInputControlProps) {
     isEnabled = true,
   } = props;
   const [calendar, setCalendar] = useState<OpenCalendar | null>(null);
+  // The tap area is a button, whose content a screen reader does not read: the error describes it.
+  const errorId = useId();
 
   const _showCalendar = (): Promise<Date | undefined> =>
     new Promise((resolve) => {
@@ -119,6 +121,7 @@ export function DateInputControl(props: DateInputControlProps) {
         tabIndex={0}
         aria-haspopup="dialog"
         aria-label={label}
+        aria-describedby={error === undefined ? undefined : errorId}
         onClick={open}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -138,6 +141,7 @@ export function DateInputControl(props: DateInputControlProps) {
           isEnabled={false}
           keyboardType={KeyboardType.datetime}
           inputFilters={undefined}
+          errorId={errorId}
           errorMaxLines={1}
           style={style}
         />

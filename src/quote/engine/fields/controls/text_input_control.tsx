@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
 import { ControlFrame, ErrorLine } from './control_frame.tsx';
+import { characterCount, firstCharacters } from './characters.ts';
 import type { ControlStyle } from './control_style.ts';
 
 /** The on-screen keyboard a text input asks for. */
@@ -60,7 +61,10 @@ export interface TextInputControlProps {
   inputFilters: readonly InputFilter[] | undefined;
   style: ControlStyle;
   errorMaxLines?: number;
+  /** In characters as shown (grapheme clusters). */
   maxLength?: number;
+  /** The id of the error line, for a wrapper that is described by it. */
+  errorId?: string;
   textCapitalization?: TextCapitalization;
 }
 
@@ -90,6 +94,7 @@ export function TextInputControl(props: TextInputControlProps) {
     errorMaxLines = 2,
     maxLength = 256,
     textCapitalization = TextCapitalization.none,
+    errorId,
   } = props;
   // Created with the first value; later values reach it only through the rebuild rule below.
   const controller = useRef<TextController>({ text: value ?? '' });
@@ -123,14 +128,15 @@ export function TextInputControl(props: TextInputControlProps) {
     const caret = element.selectionStart ?? raw.length;
     let text = filtered(inputFilters, raw);
     let position = filtered(inputFilters, raw.slice(0, caret)).length;
-    if (text.length > maxLength) {
-      if (held.text.length >= maxLength) {
+    // The limit counts characters as shown, so a name in Devanagari gets as many as one in Latin.
+    if (characterCount(text) > maxLength) {
+      if (characterCount(held.text) >= maxLength) {
         // Already full: the edit is refused and the caret goes back to where it was.
         position = Math.max(0, Math.min(held.text.length, caret - (raw.length - held.text.length)));
         text = held.text;
       } else {
-        text = text.slice(0, maxLength);
-        position = Math.min(position, maxLength);
+        text = firstCharacters(text, maxLength);
+        position = Math.min(position, text.length);
       }
     }
     if (text !== raw) {
@@ -161,7 +167,7 @@ export function TextInputControl(props: TextInputControlProps) {
           onChange={onInput}
         />
       </label>
-      <ErrorLine error={error} style={style} maxLines={errorMaxLines} />
+      <ErrorLine error={error} style={style} maxLines={errorMaxLines} id={errorId} />
     </ControlFrame>
   );
 }

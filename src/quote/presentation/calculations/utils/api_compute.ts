@@ -33,8 +33,16 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 // A plain decimal number, as the service writes premiums once "," is removed.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** One exchange as it came back, with what reading it says and prints, not yet applied. */
+interface Exchange {
+  reply: _Response;
+  toast?: string;
+  debug?: string;
+  lines: string[];
+}
+
 /**
- * The exchanges of one `ApiFn.process` call: the selected, then the recommended sum insured.
+ * The exchanges of one `ApiFn.process` call: the selected and the recommended sum insured.
  * Its messages start empty; each failure overwrites them, so the last one set is reported.
  */
 export class ApiCompute {
@@ -54,8 +62,15 @@ export class ApiCompute {
     const selectedBody = input.selectedSiToMap();
     if (!selectedBody) return false;
     // A request that cannot be built fails before anything is sent.
-    input.recommendedSiToMap();
-    const selected = await this.fromApi(selectedBody);
+    const recommendedBody = input.recommendedSiToMap();
+    // Both go out at once, so a silent service costs one time-out, not two. The replies are
+    // still read selected first, whichever arrives first: the messages and the outcome are
+    // those of one exchange after the other.
+    const selectedExchange = this.exchange(selectedBody);
+    // Sent whatever the selected exchange gives, so the caller gets every premium there is.
+    const recommendedExchange = recommendedBody ? this.exchange(recommendedBody) : undefined;
+
+    const selected = this.settle(await selectedExchange);
     this.output.rawResponseBody = selected.body;
     const selectedOk = this.read(selected, selectedBody, {
       failed: 'selected SI premium api request failed. ',
@@ -64,10 +79,8 @@ export class ApiCompute {
       premium: (premium) => (this.output.selectedPremium = premium),
     });
 
-    const recommendedBody = input.recommendedSiToMap();
-    if (!recommendedBody) return selectedOk;
-    // Sent whatever the selected exchange gave, so the caller gets every premium there is.
-    const recommended = await this.fromApi(recommendedBody);
+    if (!recommendedBody || !recommendedExchange) return selectedOk;
+    const recommended = this.settle(await recommendedExchange);
     const recommendedOk = this.read(recommended, recommendedBody, {
       failed: 'recommended SI premium api request failed. ',
       noBody: 'recommended SI api response body null',
@@ -81,7 +94,21 @@ export class ApiCompute {
 
   /** Sends one body and reads the reply; every failure to get a readable reply is "API failed". */
   async fromApi(body: QuoteRequestBody): Promise<_Response> {
+    return this.settle(await this.exchange(body));
+  }
+
+  /** Applies what an exchange says: its lines are printed, its messages set, in reading order. */
+  private settle(exchange: Exchange): _Response {
+    for (const line of exchange.lines) debug(line);
+    if (exchange.toast !== undefined) this.toastMessage = exchange.toast;
+    if (exchange.debug !== undefined) this.debugMessage = exchange.debug;
+    return exchange.reply;
+  }
+
+  /** One POST and its reply, touching none of the compute's messages. Never rejects. */
+  private async exchange(body: QuoteRequestBody): Promise<Exchange> {
     const reply = new _Response();
+    const exchange: Exchange = { reply, lines: [] };
     try {
       const text = JSON.stringify(body);
       debug(`Request > ${text}`);
@@ -98,21 +125,21 @@ export class ApiCompute {
         throw new TypeError('the reply\'s "response" member is not an object');
       }
       reply.response = member;
-      debug(`Json Response > ${JSON.stringify(member)}`);
+      exchange.lines.push(`Json Response > ${JSON.stringify(member)}`);
       reply.body = bodyText;
       if (response.status !== 200) {
-        this.toastMessage = `API request with code - ${response.status}`;
-        this.debugMessage = `API request failed with  code - ${response.status}, body - ${bodyText}`;
+        exchange.toast = `API request with code - ${response.status}`;
+        exchange.debug = `API request failed with  code - ${response.status}, body - ${bodyText}`;
         reply.success = false;
       } else {
         reply.success = true;
       }
     } catch (error) {
-      this.toastMessage = 'API failed';
-      debug(`API failed: ${error instanceof Error ? error.message : String(error)}`);
+      exchange.toast = 'API failed';
+      exchange.lines.push(`API failed: ${error instanceof Error ? error.message : String(error)}`);
       reply.success = false;
     }
-    return reply;
+    return exchange;
   }
 
   /** A premium text with its "," removed, read strictly as a decimal number (or a JSON number). */
@@ -145,11 +172,12 @@ export class ApiCompute {
     const error = response?.error;
     if (response && (error === undefined || error === null)) {
       const premium = this._parse(response.totalPremium);
-      if (premium !== undefined) {
+      if (premium !== undefined && premium > 0) {
         texts.premium(premium);
         return true;
       }
-      // A reply without a readable premium is as useless as no reply.
+      // A reply without a readable premium, or with one of nothing or less, is as useless as no
+      // reply: it must not reach the customer's premium table.
       this.toastMessage = 'API failed';
     } else {
       this.toastMessage = response ? texts.error(show(error)) : texts.noBody;

@@ -56,24 +56,34 @@ function fitToPage(outer: HTMLElement, inner: HTMLElement, area: Size): void {
   outer.dataset.fitScale = String(scale);
 }
 
-/** Runs `fit` after every render, on every change of the content's size and once the fonts are in. */
+/**
+ * Runs `fit` after every render, on every change of the content's size and once the fonts its
+ * text needs are in (then `fontsReady` is called).
+ */
 function useFit(
   outer: RefObject<HTMLElement | null>,
   inner: RefObject<HTMLElement | null>,
   fit: (outer: HTMLElement, inner: HTMLElement) => void,
+  fontsReady?: () => void,
 ): void {
   useLayoutEffect(() => {
     if (outer.current && inner.current) fit(outer.current, inner.current);
+  });
+  const onFontsReady = useRef(fontsReady);
+  useEffect(() => {
+    onFontsReady.current = fontsReady;
   });
   useEffect(() => {
     const run = () => {
       if (outer.current && inner.current) fit(outer.current, inner.current);
     };
     let live = true;
-    void Roboto.ready().then(() => {
-      if (live) run();
-    });
     const content = inner.current;
+    void (content ? Roboto.readyFor(content) : Roboto.ready()).then(() => {
+      if (!live) return;
+      run();
+      onFontsReady.current?.();
+    });
     if (!content || typeof ResizeObserver === 'undefined') {
       return () => {
         live = false;
@@ -91,8 +101,8 @@ function useFit(
 
 /**
  * The root of one presentation page: exactly the page area, in its background colour, its
- * content shrunk to fit when it would be taller. `data-settled` is "true" once every picture
- * on the page has loaded or failed, so a capture can wait for it.
+ * content shrunk to fit when it would be taller. `data-settled` is "true" once the fonts of its
+ * text are in and every picture on the page has loaded or failed, so a capture can wait for it.
  */
 export function PageFrame({
   name,
@@ -116,6 +126,8 @@ export function PageFrame({
   const inner = useRef<HTMLDivElement>(null);
   const [pending, setPending] = useState(0);
   const [tracker] = useState(() => new PictureTracker(setPending));
+  const [fontsReady, setFontsReady] = useState(false);
+  useLayoutEffect(() => (fontsReady ? undefined : tracker.start()), [tracker, fontsReady]);
   const { width, height } = area;
   const fitContent = useCallback(
     (o: HTMLElement, i: HTMLElement) => {
@@ -123,7 +135,7 @@ export function PageFrame({
     },
     [fit, width, height],
   );
-  useFit(outer, inner, fitContent);
+  useFit(outer, inner, fitContent, () => setFontsReady(true));
   return (
     <div
       ref={outer}
