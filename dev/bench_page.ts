@@ -4,16 +4,22 @@ import type { BenchReply, BenchRequest } from './bench_protocol.ts';
 
 declare global {
   interface Window {
-    benchResult?: { lines: string[] } | { error: string };
+    benchResult?: { lines: string[]; facts: Record<string, unknown> } | { error: string };
   }
 }
 
 const lines: string[] = [];
+const facts: Record<string, unknown> = {};
 
 /** Shows a result line on the page and keeps it for the report. */
 export function print(line: string): void {
   lines.push(line);
   document.getElementById('out')!.textContent += `${line}\n`;
+}
+
+/** Hands a measured value to the runner, which may set it against another run's. */
+export function note(key: string, value: unknown): void {
+  facts[key] = value;
 }
 
 /** Starts the per-row insert worker; the function sends it one request and waits for the answer. */
@@ -37,7 +43,7 @@ export function rawInsertWorker(): (request: BenchRequest) => Promise<unknown> {
 /** Runs the page's benchmarks and hands the printed lines, or the failure, to the runner. */
 export function report(run: () => Promise<void>): void {
   run().then(
-    () => (window.benchResult = { lines }),
+    () => (window.benchResult = { lines, facts }),
     (error: unknown) =>
       (window.benchResult = { error: error instanceof Error ? error.message : String(error) }),
   );

@@ -43,6 +43,23 @@ async function pixel(png: Uint8Array, x: number, y: number): Promise<number[]> {
   return [...context.getImageData(x, y, 1, 1).data];
 }
 
+/** Whether two PNGs hold the same pixels; else where the first difference is. */
+async function samePixels(a: Uint8Array, b: Uint8Array): Promise<true | string> {
+  const [x, y] = await Promise.all([rgba(a), rgba(b)]);
+  if (x.width !== y.width || x.height !== y.height)
+    return `${x.width} x ${x.height} against ${y.width} x ${y.height}`;
+  const at = x.data.findIndex((v, i) => v !== y.data[i]);
+  return at < 0 ? true : `pixel ${Math.floor(at / 4)} differs`;
+}
+
+async function rgba(png: Uint8Array): Promise<ImageData> {
+  const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height);
+}
+
 /** The middle of the element that `selector` finds in a page, in pixels of a capture at `scale`. */
 function centreOf(page: HTMLElement, selector: string, scale: number): [number, number] {
   const box = page.getBoundingClientRect();
@@ -60,6 +77,7 @@ const probe = {
   files,
   capture: new BrowserCapture(logger),
   pixel,
+  samePixels,
   centreOf,
   toBase64,
   pdfMaker: (options: WorkerPdfMakerOptions = {}) => new WorkerPdfMaker(options),

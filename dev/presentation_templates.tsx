@@ -1,6 +1,6 @@
 // Every presentation template filled from a sample, at a chosen page size, for looking at by
 // hand and for the browser test. Query: w, h (page area, CSS px), sample (full | short | empty |
-// overflow: texts too long for their pages),
+// overflow: texts too long for their pages | product: short, with the plan's own key features),
 // photo (agent | mock | same-origin | missing | blocked | none), plan (a plan key such as
 // varnette). The agent comes from the preference store ("init" through the host simulator),
 // sample values filling whatever is not stored.
@@ -10,6 +10,7 @@ import { installBrowserPlatform } from '../src/platform/browser.ts';
 import { Bullet } from '../src/quote/engine/constants/domain_constants.ts';
 import { PlanId, PlanIdHelpers } from '../src/quote/engine/constants/global_constants.ts';
 import { snakeCase } from '../src/quote/engine/constants/enums.ts';
+import { Plans } from '../src/quote/engine/plans.tsx';
 import { assetAddress } from '../src/quote/presentation/assets.ts';
 import { Marketing } from '../src/quote/presentation/marketing.ts';
 import { Roboto } from '../src/quote/presentation/roboto.ts';
@@ -29,6 +30,7 @@ import { InsurancePolicyTemplate } from '../src/quote/presentation/templates/ins
 import { KeyFeaturesTemplate } from '../src/quote/presentation/templates/key_features_template.tsx';
 import { PageAreaProvider } from '../src/quote/presentation/templates/page_area.tsx';
 import { TitleTemplate } from '../src/quote/presentation/templates/title_template.tsx';
+import { ProductPlan } from '../src/quote/products/product_plan.ts';
 
 installBrowserPlatform({ development: true });
 
@@ -89,7 +91,11 @@ function fill(t: Templates, signature: Signature): void {
   t.common.prefill();
 
   t.key.headlines = ['Velorin Varnette', 'Insurance Plan'];
-  if (sample === 'empty') {
+  const product = Plans.plan(planId);
+  if (sample === 'product' && product instanceof ProductPlan) {
+    // The product's own page, so its picture is seen under the headline it keeps room for.
+    product.fillKeyFeatures(t.key);
+  } else if (sample === 'empty') {
     t.key.setFeatures(null);
   } else {
     t.key.setFeatures([

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { PDFDocument, PDFName, PDFRawStream, type PDFNumber } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { withServerAndBrowser } from './harness.ts';
 
@@ -13,17 +13,21 @@ async function openProbe(): Promise<Page> {
   return page;
 }
 
-/** Image streams of a PDF document: pixel sizes and filters. */
+/** Image streams of a PDF document: pixel sizes, filters and predictors. */
 function imageStreams(document: PDFDocument) {
-  const found: { width: number; height: number; filter: string }[] = [];
+  const found: { width: number; height: number; filter: string; predictor?: number }[] = [];
   for (const [, object] of document.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFRawStream)) continue;
     if (object.dict.get(PDFName.of('Subtype')) !== PDFName.of('Image')) continue;
     const number = (key: string) => (object.dict.get(PDFName.of(key)) as PDFNumber).asNumber();
+    const parms = object.dict.lookup(PDFName.of('DecodeParms'));
     found.push({
       width: number('Width'),
       height: number('Height'),
       filter: String(object.dict.get(PDFName.of('Filter'))),
+      ...(parms instanceof PDFDict
+        ? { predictor: parms.lookup(PDFName.of('Predictor'), PDFNumber).asNumber() }
+        : {}),
     });
   }
   return found;
@@ -100,6 +104,60 @@ test('two pages captured at 1.5× with their pictures, joined by the PDF worker 
   await page.close();
 });
 
+test('a capture session draws pages as single captures do, pixel for pixel; opaque ones go into the PDF as they are', async () => {
+  const page = await openProbe();
+  const result = await page.evaluate(async () => {
+    const probe = window.pelmoraExport;
+    await probe.files.deleteFolder('plans');
+    // A third page with nothing behind its text: not opaque.
+    const clear = probe.page(1).cloneNode(true) as HTMLElement;
+    clear.dataset.page = '2';
+    clear.style.background = 'transparent';
+    probe.page(1).after(clear);
+    const session = probe.capture.session({ scale: 1.5 });
+    const captures = [];
+    const paths: string[] = [];
+    for (const index of [0, 1, 2]) {
+      const node = probe.page(index);
+      await probe.capture.afterJump();
+      const single = await probe.capture.capturePng(node, { scale: 1.5 });
+      const { image } = await session.take(node);
+      // The node may change as soon as it has been read.
+      node.style.outline = '6px solid red';
+      const made = await image;
+      node.style.outline = '';
+      captures.push({
+        size: [made.width, made.height],
+        colourType: made.bytes[25],
+        same: index < 2 ? await probe.samePixels(single.bytes, made.bytes) : 'not compared',
+      });
+      const path = `plans/_page_${index}.png`;
+      await probe.files.write(path, made.bytes);
+      paths.push(path);
+    }
+    session.close();
+    clear.remove();
+    const built = await probe
+      .pdfMaker()
+      .build({ files: paths, width: 390, height: 728, pdfPath: 'plans/session.pdf' });
+    return { captures, pdf: probe.toBase64(await probe.files.read(built.path)) };
+  });
+  assert.deepEqual(result.captures, [
+    { size: [585, 1092], colourType: 2, same: true },
+    { size: [585, 1092], colourType: 2, same: true },
+    { size: [585, 1092], colourType: 6, same: 'not compared' },
+  ]);
+  const document = await PDFDocument.load(Buffer.from(result.pdf, 'base64'));
+  const streams = imageStreams(document);
+  // The transparent page is decoded: its colour, then its alpha as a soft mask.
+  assert.deepEqual(
+    streams.map((s) => s.predictor ?? 'decoded'),
+    [15, 15, 'decoded', 'decoded'],
+  );
+  assert.deepEqual(env.browser.errors, []);
+  await page.close();
+});
+
 test('a worker that answers with an error rejects the export, naming the file', async () => {
   const page = await openProbe();
   const outcome = await page.evaluate(async () => {
@@ -125,7 +183,7 @@ test('a worker that answers with an error rejects the export, naming the file', 
   await page.close();
 });
 
-test('a worker that never answers fails the export after 120 s of the page clock', async () => {
+test('a worker that says nothing fails the export after 120 s of the page clock', async () => {
   const page = await openProbe();
   await page.clock.install();
   await page.evaluate(() => {
@@ -146,7 +204,7 @@ test('a worker that never answers fails the export after 120 s of the page clock
   await page.clock.runFor(1_000);
   assert.deepEqual(await outcome(), {
     code: 'timeout',
-    message: 'the PDF worker did not answer within 120 s',
+    message: 'the PDF worker said nothing for 120 s',
   });
   await page.close();
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import type { FrameLocator, Page } from 'playwright-core';
 import { launchBrowser, withServerAndBrowser, type Browser } from './harness.ts';
 
@@ -151,6 +151,22 @@ test('Varnette through the simulator: the pages, then a PDF of them shared with 
   const pdf = await PDFDocument.load(bytes);
   assert.equal(pdf.getPageCount(), pages);
   for (const page of pdf.getPages()) assert.deepEqual(page.getSize(), { width: 390, height: 788 });
+  // Every page image went in as it was captured: its PNG rows, undone by the PDF reader.
+  const predictors = [...pdf.context.enumerateIndirectObjects()]
+    .map(([, object]) => object)
+    .filter(
+      (o) => o instanceof PDFRawStream && o.dict.get(PDFName.of('Subtype')) === PDFName.of('Image'),
+    )
+    .map((o) => {
+      const parms = (o as PDFRawStream).dict.lookup(PDFName.of('DecodeParms'));
+      return parms instanceof PDFDict
+        ? parms.lookup(PDFName.of('Predictor'), PDFNumber).asNumber()
+        : 0;
+    });
+  assert.deepEqual(
+    predictors,
+    Array.from({ length: pages }, () => 15),
+  );
 
   const images = await exportedImages({ 0: banner, [pages - 1]: photo });
   assert.deepEqual(

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
+import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { withServerAndBrowser } from './harness.ts';
 
@@ -141,4 +143,72 @@ test('a PDF worker that answers with an error: the loader goes and a toast says 
 test('a PDF worker that never answers: the export fails when its time is up', async () => {
   const page = await open('rows=one&pdf=silent&timeout=1500');
   assert.equal(await shareFails(page), 'Creating the PDF took too long. Please try again.');
+});
+
+test('a PDF worker that keeps adding pages is not cut off, however long it takes in all', async () => {
+  // 400 ms a page against a limit of 1 s: the document takes several times the limit.
+  const page = await open('rows=one&pdf=slow&timeout=1000');
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Share' }).click();
+  assert.match((await download).suggestedFilename(), /\.pdf$/);
+  assert.equal(await page.getByTestId('toast').count(), 0);
+  assert.equal(await page.getByTestId('quote-loader').count(), 0);
+});
+
+test('at phone size, every exported page image is the page as a single capture draws it', async () => {
+  const errors = env.browser.errors.length;
+  const page = await open('rows=table', { width: 390, height: 844 });
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await page.getByRole('button', { name: 'Share' }).click();
+  await download;
+  const pages = await page.locator('[data-page-index]').count();
+  const outcome = await page.evaluate(async (count) => {
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents');
+    const plans = await documents.getDirectoryHandle('plans');
+    const pager = document.querySelector<HTMLElement>('[data-testid="pager"]')!;
+    const found: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const node = document.querySelector<HTMLElement>(`[data-page-index="${i}"]`)!;
+      pager.scrollTop = i * node.getBoundingClientRect().height;
+      await window.pelmoraCapture!.afterJump();
+      const file = await (await plans.getFileHandle(`_page_${i}.png`)).getFile();
+      const single = await window.pelmoraCapture!.capturePng(node, { scale: 1.5 });
+      const decoded: ImageData[] = [];
+      for (const blob of [file, new Blob([single.bytes as BlobPart], { type: 'image/png' })]) {
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        decoded.push(context.getImageData(0, 0, bitmap.width, bitmap.height));
+      }
+      const [exported, drawn] = decoded as [ImageData, ImageData];
+      const at = exported.data.findIndex((v, j) => v !== drawn.data[j]);
+      const colourType = new Uint8Array(await file.arrayBuffer())[25];
+      found.push(
+        `${i}: ${exported.width} x ${exported.height}, colour type ${colourType}, ${at < 0 ? 'same' : `pixel ${at / 4} differs`}`,
+      );
+    }
+    return found;
+  }, pages);
+  assert.deepEqual(
+    outcome,
+    Array.from({ length: pages }, (_, i) => `${i}: 585 x 1182, colour type 2, same`),
+  );
+  assert.deepEqual(env.browser.errors.slice(errors), []);
+});
+
+test('a 3 000-row benefit table: all 236 pages go into the shared document', async () => {
+  const page = await open('rows=3000', { width: 390, height: 844 });
+  const pages = await page.locator('[data-page-index]').count();
+  assert.equal(pages, 236);
+  const download = page.waitForEvent('download', { timeout: 300_000 });
+  await page.getByRole('button', { name: 'Share' }).click();
+  const pdf = await PDFDocument.load(readFileSync(await (await download).path()));
+  assert.equal(pdf.getPageCount(), pages);
+  assert.equal(await page.getByTestId('toast').count(), 0);
+  // The page view is left on the last page.
+  const last = (await page.locator(`[data-page-index="${pages - 1}"]`).boundingBox())!;
+  assert.equal(last.y, 56);
 });

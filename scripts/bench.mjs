@@ -3,9 +3,11 @@
 // ratios it measured in this run.
 // - Node: every scripts/bench/*.bench.ts, run in this process (default export: run(print)).
 // - Chromium: every dev/bench*.html page of the built module, in one browser; a page sets
-//   window.benchResult to { lines: string[] } or { error: string } when it is done. A page with
-//   <meta name="bench-device" content="WIDTHxHEIGHTxRATIO"> is shown at that size and device
-//   pixel ratio, as a phone.
+//   window.benchResult to { lines: string[], facts } or { error: string } when it is done. A page
+//   may ask for a window size (<meta name="bench-viewport" content="390x844">, or "390x844x3" for
+//   a phone at a device pixel ratio of 3) and to be run once per CPU slow-down
+//   (<meta name="bench-cpu-rates" content="1,4">): DevTools throttling of the page and of each of
+//   its workers, with "?cpu=N" in its address.
 // `npm run bench -- NAME` runs only the benchmarks whose title contains NAME (any case; several
 // names: any of them); the module is built only when a browser benchmark is chosen.
 // Options: --node or --browser to run one environment only; --no-build to use dist/ as it is.
@@ -15,6 +17,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
 import { createServer } from 'vite';
+import { describeTargets, openDevTools, throttleCpu } from './bench/cpu_throttle.mjs';
 
 register();
 
@@ -58,15 +61,14 @@ function browserBenchmarks() {
     .map((file) => {
       const html = readFileSync(join(root, 'dev', file), 'utf8');
       const title = /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? file;
-      const device = /<meta name="bench-device" content="(\d+)x(\d+)x([\d.]+)"/.exec(html);
+      const meta = (name) => new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html)?.[1];
+      const [width, height, ratio] = (meta('bench-viewport') ?? '').split('x').map(Number);
+      const rates = meta('bench-cpu-rates')?.split(',').map(Number);
       return {
         file,
         title: title.replace(/^Pelmora benchmark:\s*/, ''),
-        device: device && {
-          width: Number(device[1]),
-          height: Number(device[2]),
-          deviceScaleFactor: Number(device[3]),
-        },
+        viewport: width > 0 && height > 0 ? { width, height, ratio } : undefined,
+        rates,
       };
     });
 }
@@ -115,6 +117,71 @@ async function offerHeapSampling(page) {
   });
 }
 
+/** One load of a benchmark page; `rate` slows the CPU of the page and of its workers. */
+async function runPage(browser, devtools, server, bench, rate) {
+  const { file, title, viewport } = bench;
+  const page = await browser.context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error(`  [page] ${message.text()}`);
+  });
+  const speed =
+    rate === undefined ? '' : rate === 1 ? ', CPU at full speed' : `, CPU slowed ${rate}x`;
+  console.log(`\n--- ${title} (chromium${speed}) ---`);
+  let throttled;
+  try {
+    if (viewport?.ratio) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: viewport.width,
+        height: viewport.height,
+        deviceScaleFactor: viewport.ratio,
+        mobile: true,
+      });
+    } else if (viewport) {
+      await page.setViewportSize(viewport);
+    }
+    if (rate !== undefined) {
+      const cdp = await page.context().newCDPSession(page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      await cdp.detach();
+      throttled = await throttleCpu(devtools, targetInfo.targetId, rate);
+    }
+    await offerHeapSampling(page);
+    const query = rate === undefined ? '' : `?cpu=${rate}`;
+    await page.goto(`${server.origin}/dev/${file}${query}`);
+    const handle = await page.waitForFunction(() => window.benchResult, undefined, {
+      timeout: 15 * 60 * 1000,
+      polling: 500,
+    });
+    const result = await handle.jsonValue();
+    if (result.error) throw new Error(result.error);
+    for (const line of result.lines) console.log(line);
+    if (throttled) {
+      console.log('  CPU throttling rate of each target:');
+      for (const line of describeTargets(throttled.targets)) console.log(`    ${line}`);
+    }
+    return result.facts ?? {};
+  } catch (error) {
+    failed = true;
+    console.error(`${file} failed:`, error instanceof Error ? error.message : error);
+    return undefined;
+  } finally {
+    await throttled?.release();
+    await page.close();
+  }
+}
+
+/** How much slower the page's calibration loops ran than at full speed. */
+function printSlowdown(full, slow, rate) {
+  const a = full?.calibration;
+  const b = slow?.calibration;
+  if (!a || !b) return;
+  const times = (key) => (b[key] / a[key]).toFixed(1);
+  console.log(
+    `  measured against the full-speed run (rate ${rate}): the page's loop ran ${times('page')}x as long, the worker's ${times('worker')}x`,
+  );
+}
+
 async function runBrowser(pages) {
   if (pages.length === 0) return;
   if (!args.has('--no-build')) {
@@ -131,37 +198,26 @@ async function runBrowser(pages) {
   const { startServer, launchBrowser } = await import(
     pathToFileURL(join(root, 'e2e', 'harness.ts')).href
   );
+  const throttling = pages.some((p) => p.rates);
   const server = await startServer();
-  const browser = await launchBrowser();
+  // A DevTools port of our own, for throttling workers (see cpu_throttle.mjs).
+  const browser = await launchBrowser(throttling ? { args: ['--remote-debugging-port=0'] } : {});
+  const devtools = throttling ? await openDevTools(browser.userDataDir) : undefined;
   try {
-    for (const { file, title, device } of pages) {
-      const page = await browser.context.newPage();
-      if (device) {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setDeviceMetricsOverride', { ...device, mobile: true });
+    for (const bench of pages) {
+      if (!bench.rates) {
+        await runPage(browser, devtools, server, bench, undefined);
+        continue;
       }
-      page.on('console', (message) => {
-        if (message.type() === 'error') console.error(`  [page] ${message.text()}`);
-      });
-      console.log(`\n--- ${title} (chromium) ---`);
-      try {
-        await offerHeapSampling(page);
-        await page.goto(`${server.origin}/dev/${file}`);
-        const handle = await page.waitForFunction(() => window.benchResult, undefined, {
-          timeout: 15 * 60 * 1000,
-          polling: 500,
-        });
-        const result = await handle.jsonValue();
-        if (result.error) throw new Error(result.error);
-        for (const line of result.lines) console.log(line);
-      } catch (error) {
-        failed = true;
-        console.error(`${file} failed:`, error instanceof Error ? error.message : error);
-      } finally {
-        await page.close();
+      let full;
+      for (const rate of bench.rates) {
+        const facts = await runPage(browser, devtools, server, bench, rate);
+        if (rate === 1) full = facts;
+        else printSlowdown(full, facts, rate);
       }
     }
   } finally {
+    devtools?.close();
     await browser.dispose();
     await server.close();
   }

@@ -7,7 +7,7 @@
 //   node scripts/draw_assets.mjs --sheet=DIR     also contact sheets of what was drawn, in DIR
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { BAND, COVER, products } from './art/scenes.mjs';
+import { products } from './art/scenes.mjs';
 import { BULLETS, bulletFile, bulletSvg } from './art/bullets.mjs';
 import { portraitSvg, PORTRAIT_COUNT } from './art/portraits.mjs';
 import { guidelinesSvg, logoSvg, presentationSvg, shareSvg } from './art/icons.mjs';
@@ -25,19 +25,15 @@ const args = Object.fromEntries(
 function catalogue() {
   const list = [];
   for (const [key, scenes] of Object.entries(products)) {
-    list.push({ file: `coverimage_${key}.jpg`, ...COVER, type: 'jpeg', svg: scenes.cover() });
-    list.push({
-      file: `innerimage_${key}_common.jpg`,
-      ...BAND,
-      type: 'jpeg',
-      svg: scenes.common(),
-    });
-    list.push({
-      file: `innerimage_${key}_key_features.jpg`,
-      ...BAND,
-      type: 'jpeg',
-      svg: scenes.keyFeatures(),
-    });
+    const pictures = [
+      [`coverimage_${key}.jpg`, scenes.cover()],
+      [`innerimage_${key}_common.jpg`, scenes.common()],
+      [`innerimage_${key}_key_features.jpg`, scenes.keyFeatures()],
+    ];
+    // Flat colours hold at this quality, and the wide pictures stay about as heavy as before.
+    for (const [file, scene] of pictures) {
+      list.push({ file, ...scene.size, type: 'jpeg', quality: 72, svg: scene.svg });
+    }
   }
   for (const name of BULLETS) {
     list.push({

@@ -83,6 +83,18 @@ export function person(o) {
   const hipHalf = waistW - legW / 2;
   const out = [];
   const behind = [];
+  // The box round everything drawn, grown point by point (each with its stroke's half width).
+  const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  const grow = (px, py, pad = 0) => {
+    box.x0 = Math.min(box.x0, px - pad);
+    box.y0 = Math.min(box.y0, py - pad);
+    box.x1 = Math.max(box.x1, px + pad);
+    box.y1 = Math.max(box.y1, py + pad);
+  };
+  grow(cx - r * 1.2, cy - r * (hairStyle === 'bun' ? 1.65 : 1.36));
+  grow(cx + r * 1.2, cy + r * 1.3);
+  grow(cx - shW, shY);
+  grow(cx + shW, shY);
 
   // Hair that falls behind the head and shoulders.
   if (hairStyle === 'long') {
@@ -133,6 +145,7 @@ export function person(o) {
         ),
       );
       out.push(shoeAt(kx + side * legW * 0.1, y));
+      grow(kx + side * legW * 0.1, y, legW * 0.75);
     }
     // Thighs come towards the viewer: a lap with two knees.
     const lw = waistW + legW * 0.35;
@@ -162,6 +175,7 @@ export function person(o) {
         ),
       );
       out.push(shoeAt(lx, y - (y - ly)));
+      grow(lx, y, legW * 0.75);
     }
   }
   if (!dress || dress.long) {
@@ -181,6 +195,8 @@ export function person(o) {
         ? y - legW * 0.6
         : hipY + legLen * (dress.hem ?? 0.45);
     const flare = sitting ? waistW + legW * 0.35 : waistW + (hemY - hipY) * 0.32;
+    grow(cx - flare, hemY);
+    grow(cx + flare, hemY);
     torso += `L${f(cx + waistW)} ${f(hipY - legW)} L${f(cx + flare)} ${f(hemY)} Q${f(cx)} ${f(hemY + legW * 0.4)} ${f(cx - flare)} ${f(hemY)} L${f(cx - waistW)} ${f(hipY - legW)} Z`;
     out.push(`<path d="${torso}" fill="${dress.colour ?? topColour}"/>`);
     if (dress.trim) {
@@ -273,6 +289,8 @@ export function person(o) {
     }
     out.push(`<circle cx="${f(hx)}" cy="${f(hy)}" r="${f(armW * 0.56)}" fill="${skin}"/>`);
     hands[key] = [hx, hy];
+    grow(ex, ey, armW * 0.6);
+    grow(hx, hy, armW * 0.6);
     if (sling && key === 'l') {
       // A cradle round the forearm, hung from the other shoulder.
       out.push(
@@ -394,7 +412,18 @@ export function person(o) {
       `<circle cx="${f(cx)}" cy="${f(shY + shW * 1.4)}" r="${f(h * 0.012)}" fill="${C.greyMid}" stroke="${C.text}" stroke-width="${f(h * 0.005)}"/>`,
     );
   }
-  return { svg: `<g>${behind.join('')}${out.join('')}</g>`, hands, head: [cx, cy], r, shY, hipY };
+  if (cane) grow(hands.r[0] + h * 0.02, y, h * 0.01);
+  if (sitting) grow(cx, hipY + legW * 1.3);
+  const bounds = { x: box.x0, y: box.y0, width: box.x1 - box.x0, height: box.y1 - box.y0 };
+  return {
+    svg: `<g>${behind.join('')}${out.join('')}</g>`,
+    hands,
+    head: [cx, cy],
+    r,
+    shY,
+    hipY,
+    box: bounds,
+  };
 }
 
 function hairFront(style, cx, cy, r, hair) {

@@ -30,13 +30,6 @@ export function backdrop(w, h, topColour, bottomColour) {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${topColour}"/><stop offset="1" stop-color="${bottomColour}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>`;
 }
 
-/** Lightens the left part of an inner picture, where the page writes its headlines. */
-export function headlineFade(w, h) {
-  gradientCount += 1;
-  const id = `fade${gradientCount}`;
-  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff" stop-opacity="0.78"/><stop offset="0.42" stop-color="#fff" stop-opacity="0.45"/><stop offset="0.6" stop-color="#fff" stop-opacity="0"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>`;
-}
-
 /** A soft organic shape behind the main subject. */
 export function blob(x, y, rx, ry, colour, seed = 1, opacity = 1) {
   const rnd = seeded(seed);

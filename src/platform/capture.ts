@@ -19,6 +19,27 @@ export interface CaptureOptions {
   settled?: Promise<unknown>;
 }
 
+/** A capture of a session whose node has been read; the picture is still being made. */
+export interface TakenCapture {
+  /** The PNG; an opaque node gives an 8-bit RGB PNG, anything else RGBA. */
+  image: Promise<CapturedImage>;
+}
+
+/**
+ * Captures of several nodes of one size at one scale, one after the other, sharing what they
+ * copy and fetch (default styles, fonts, pictures), as the pages of one export do.
+ */
+export interface CaptureSession {
+  /**
+   * Waits for the previous capture's drawing, then, as `capturePng` does, for the fonts, the
+   * node's images and `settled`, and reads (clones) the node. Resolves once the node is read:
+   * from then on it may change or scroll away while its picture is made.
+   */
+  take(node: HTMLElement, options?: Pick<CaptureOptions, 'settled'>): Promise<TakenCapture>;
+  /** Releases what the session holds once its captures are done; no capture may follow. */
+  close(): void;
+}
+
 /**
  * DOM node → PNG. Images inside the node must be same-origin or blob: URLs; others draw blank,
  * without an error.
@@ -29,7 +50,12 @@ export interface Capture {
    * node must be displayed (a `display: none` page draws nothing).
    */
   capturePng(node: HTMLElement, options: CaptureOptions): Promise<CapturedImage>;
-  /** After moving to another page: two frames, so it is laid out and painted, then 150 ms. */
+  /** A session for a run of captures at `scale`. */
+  session(options: Pick<CaptureOptions, 'scale'>): CaptureSession;
+  /**
+   * After moving to another page: 150 ms, and at least two frames within them, so that it is
+   * laid out and painted.
+   */
   afterJump(): Promise<void>;
 }
 
@@ -40,5 +66,5 @@ export class CaptureError extends Error {
   }
 }
 
-/** The pause after the two frames of `afterJump`. */
+/** The pause of `afterJump`. */
 export const AFTER_JUMP_DELAY_MS = 150;

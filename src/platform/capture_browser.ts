@@ -4,17 +4,18 @@ import {
   type Capture,
   type CapturedImage,
   type CaptureOptions,
+  type CaptureSession,
 } from './capture.ts';
 import type { Logger } from './logger.ts';
 
 // A type-only import: the library itself is loaded on demand below.
 import type * as ModernScreenshotModule from 'modern-screenshot';
 
-type ModernScreenshot = typeof ModernScreenshotModule;
+export type ModernScreenshot = typeof ModernScreenshotModule;
 let library: Promise<ModernScreenshot> | undefined;
 
 /** Loaded on the first capture, so the library stays out of the initial bundle. */
-function loadLibrary(): Promise<ModernScreenshot> {
+export function loadLibrary(): Promise<ModernScreenshot> {
   library ??= import('modern-screenshot').catch((error: unknown) => {
     library = undefined;
     throw error;
@@ -45,43 +46,79 @@ async function imageSettled(image: HTMLImageElement): Promise<void> {
   if (image.naturalWidth > 0) await image.decode().catch(() => undefined);
 }
 
+export function checkScale(scale: number): void {
+  if (!(scale > 0)) throw new CaptureError(`bad capture scale ${scale}`);
+}
+
+/** The node's size, which must not be empty. */
+export function laidOut(node: HTMLElement): DOMRect {
+  const rect = node.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0)
+    throw new CaptureError('the page to capture is not laid out (hidden or empty)');
+  return rect;
+}
+
+/** The canvas as PNG bytes. */
+export async function toBlobPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new CaptureError('the page could not be encoded as PNG');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The drawn canvas as a capture, encoded by `encode`, with the time each step took. */
+export async function finished(
+  canvas: HTMLCanvasElement,
+  drawStart: number,
+  encode: (canvas: HTMLCanvasElement) => Promise<Uint8Array>,
+): Promise<CapturedImage> {
+  const encodeStart = performance.now();
+  const bytes = await encode(canvas);
+  return {
+    bytes,
+    width: canvas.width,
+    height: canvas.height,
+    drawMs: encodeStart - drawStart,
+    encodeMs: performance.now() - encodeStart,
+  };
+}
+
 /** modern-screenshot's `domToCanvas` at the asked scale, then the canvas as PNG. */
 export class BrowserCapture implements Capture {
   constructor(private readonly logger: Logger) {}
 
   async capturePng(node: HTMLElement, options: CaptureOptions): Promise<CapturedImage> {
-    if (!(options.scale > 0)) throw new CaptureError(`bad capture scale ${options.scale}`);
+    checkScale(options.scale);
     // Laying the node out first starts the loads of the fonts its text needs, so that
     // `document.fonts.ready` waits for them.
     node.getBoundingClientRect();
     const [{ domToCanvas }] = await Promise.all([loadLibrary(), this.settle(node, options)]);
-    const rect = node.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0)
-      throw new CaptureError('the page to capture is not laid out (hidden or empty)');
-
+    laidOut(node);
     const drawStart = performance.now();
     const canvas = await domToCanvas(node, { scale: options.scale });
-    const encodeStart = performance.now();
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new CaptureError('the page could not be encoded as PNG');
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    const end = performance.now();
+    return finished(canvas, drawStart, toBlobPng);
+  }
+
+  session(options: Pick<CaptureOptions, 'scale'>): CaptureSession {
+    // Loaded with the first capture, as the library is.
+    const session = import('./capture_session_browser.ts').then(
+      ({ BrowserCaptureSession }) =>
+        new BrowserCaptureSession(options.scale, (node, o) => this.settle(node, o)),
+    );
     return {
-      bytes,
-      width: canvas.width,
-      height: canvas.height,
-      drawMs: encodeStart - drawStart,
-      encodeMs: end - encodeStart,
+      take: async (node, o) => (await session).take(node, o),
+      close: () => void session.then((s) => s.close()),
     };
   }
 
   async afterJump(): Promise<void> {
+    // The frames pass within the pause, so together they take the pause's time.
+    const pause = new Promise((resolve) => setTimeout(resolve, AFTER_JUMP_DELAY_MS));
     await nextFrame();
     await nextFrame();
-    await new Promise((resolve) => setTimeout(resolve, AFTER_JUMP_DELAY_MS));
+    await pause;
   }
 
-  private async settle(node: HTMLElement, options: CaptureOptions): Promise<void> {
+  private async settle(node: HTMLElement, options: Pick<CaptureOptions, 'settled'>): Promise<void> {
     await document.fonts.ready;
     const images = [...node.querySelectorAll('img')];
     const foreign = images.filter((image) => image.currentSrc && !drawable(image.currentSrc));

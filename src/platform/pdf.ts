@@ -23,16 +23,29 @@ export interface PdfResult {
   timings: PdfTimings;
 }
 
+/** One started worker, waiting for its work map. */
+export interface PdfJob {
+  /**
+   * Sends the one work map; resolves once the document is written, rejects with a
+   * `PdfExportError`. The worker is stopped either way.
+   */
+  build(work: PdfWork): Promise<PdfResult>;
+  /** Stops the worker, if it still runs; a build under way fails. */
+  stop(): void;
+}
+
 /** Joins page images into one PDF document, off the page's thread. */
 export interface PdfMaker {
-  /** Resolves once the document is written; rejects with a `PdfExportError`. */
+  /** Starts a worker of its own for one document, so it can load while the pages are drawn. */
+  start(): PdfJob;
+  /** `start()`, then `build(work)` at once. */
   build(work: PdfWork): Promise<PdfResult>;
 }
 
 export class PdfExportError extends Error {
   constructor(
     message: string,
-    /** `failed`: the worker answered with an error or died; `timeout`: it never answered. */
+    /** `failed`: the worker answered with an error or died; `timeout`: it fell silent. */
     readonly code: 'failed' | 'timeout',
   ) {
     super(message);
@@ -44,8 +57,19 @@ export class PdfExportError extends Error {
 export type PdfAnswer =
   { ok: true; path: string; timings: PdfTimings } | { ok: false; error: string };
 
-/** No answer within this time fails the export. */
-export const PDF_ANSWER_TIMEOUT_MS = 120_000;
+/** What the worker says before its answer: it has added the page of this 0-based index. */
+export interface PdfProgress {
+  added: number;
+}
+
+/** Any message from the PDF worker. */
+export type PdfMessage = PdfAnswer | PdfProgress;
+
+/**
+ * A worker that says nothing for this long fails the export. Each added page counts, so a
+ * long document that keeps adding pages has all the time it needs.
+ */
+export const PDF_SILENCE_TIMEOUT_MS = 120_000;
 
 const positive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;

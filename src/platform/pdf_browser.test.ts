@@ -56,11 +56,14 @@ function start(timeoutMs?: number) {
 }
 
 describe('WorkerPdfMaker', () => {
-  test('a new worker per export gets the one work map and is stopped on its answer', async () => {
+  test('a new worker per export gets the one work map, says each page added, and is stopped on its answer', async () => {
     const { maker, workers } = start();
     const first = maker.build(work);
     expect(workers).toHaveLength(1);
     expect(workers[0]!.sent).toEqual([work]);
+    workers[0]!.emit('message', { data: { added: 0 } });
+    workers[0]!.emit('message', { data: { added: 1 } });
+    expect(workers[0]!.terminated).toBe(false);
     workers[0]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
     await expect(first).resolves.toEqual({ path: work.pdfPath, timings });
     expect(workers[0]!.terminated).toBe(true);
@@ -82,6 +85,12 @@ describe('WorkerPdfMaker', () => {
       'an answer of another shape',
       'message',
       { data: 'plans/x.pdf' },
+      'the PDF worker answered with something else than a path',
+    ],
+    [
+      'a page added of another shape',
+      'message',
+      { data: { added: 'page 1' } },
       'the PDF worker answered with something else than a path',
     ],
     [
@@ -125,7 +134,7 @@ describe('WorkerPdfMaker', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  test('no answer within 120 s fails with a time-out; a late answer changes nothing', async () => {
+  test('120 s without a word fails with a time-out; a late answer changes nothing', async () => {
     const { maker, workers } = start();
     const built = maker.build(work);
     const outcome = built.then(
@@ -138,10 +147,39 @@ describe('WorkerPdfMaker', () => {
     const error = (await outcome) as PdfExportError;
     expect(error).toBeInstanceOf(PdfExportError);
     expect(error.code).toBe('timeout');
-    expect(error.message).toBe('the PDF worker did not answer within 120 s');
+    expect(error.message).toBe('the PDF worker said nothing for 120 s');
     expect(workers[0]!.terminated).toBe(true);
     workers[0]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
     expect(await outcome).toBe(error);
+  });
+
+  test('each page added restarts the limit: 236 pages over 236 minutes are no time-out', async () => {
+    const { maker, workers } = start();
+    const built = maker.build({ ...work, files: Array.from({ length: 236 }, (_, i) => `p${i}`) });
+    let settled = false;
+    void built.finally(() => (settled = true)).catch(() => undefined);
+    for (let page = 0; page < 236; page++) {
+      await vi.advanceTimersByTimeAsync(60_000);
+      workers[0]!.emit('message', { data: { added: page } });
+    }
+    await vi.advanceTimersByTimeAsync(119_000);
+    expect(settled).toBe(false);
+    workers[0]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
+    await expect(built).resolves.toEqual({ path: work.pdfPath, timings });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('silence after the last page added fails after 120 s of it', async () => {
+    const { maker, workers } = start();
+    const built = maker.build(work);
+    const outcome = built.catch((error: PdfExportError) => error);
+    await vi.advanceTimersByTimeAsync(100_000);
+    workers[0]!.emit('message', { data: { added: 0 } });
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(workers[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ code: 'timeout' });
+    expect(workers[0]!.terminated).toBe(true);
   });
 
   test('an answer in time clears the time-out', async () => {
@@ -150,6 +188,48 @@ describe('WorkerPdfMaker', () => {
     await vi.advanceTimersByTimeAsync(4_000);
     workers[0]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
     await expect(built).resolves.toMatchObject({ path: work.pdfPath });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('a worker started before its work loads meanwhile; the silence is counted from the work', async () => {
+    const { maker, workers } = start();
+    const job = maker.start();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(vi.getTimerCount()).toBe(0);
+    const built = job.build(work);
+    expect(workers[0]!.sent).toEqual([work]);
+    workers[0]!.emit('message', { data: { added: 0 } });
+    workers[0]!.emit('message', { data: { ok: true, path: work.pdfPath, timings } });
+    await expect(built).resolves.toMatchObject({ path: work.pdfPath });
+    await expect(job.build(work)).rejects.toThrow('the work was sent already');
+  });
+
+  test.each([
+    [
+      'fails to load before its work',
+      (worker: FakeWorker) => worker.emit('error', { message: 'Failed to fetch' }),
+      'the PDF worker failed: Failed to fetch',
+    ],
+    ['is stopped before its work', () => undefined, 'the PDF worker was stopped'],
+  ] as const)('a started worker that %s fails the build', async (_, happen, message) => {
+    const { maker, workers } = start();
+    const job = maker.start();
+    happen(workers[0]!);
+    job.stop();
+    expect(workers[0]!.terminated).toBe(true);
+    await expect(job.build(work)).rejects.toThrow(new PdfExportError(message, 'failed'));
+    expect(workers[0]!.sent).toEqual([]);
+  });
+
+  test('stopping a build under way fails it and leaves no timer', async () => {
+    const { maker, workers } = start();
+    const job = maker.start();
+    const built = job.build(work);
+    job.stop();
+    await expect(built).rejects.toThrow('the PDF worker was stopped');
+    expect(workers[0]!.terminated).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -4,6 +4,8 @@ import { MemoryFiles } from './files_memory.ts';
 import { PdfExportError } from './pdf.ts';
 import { buildPdf, fitCentred, imageKind } from './pdf_builder.ts';
 import { MemoryPdfMaker } from './pdf_memory.ts';
+import { encodePng, rgbPngStream } from './png.ts';
+import { makePng, opaquePixels, pageImages, rgbOf, type PngSpec } from './png_fixture.ts';
 
 // 4 × 2 pixel images (blue left half, amber right half) as Chromium's canvas encodes them. As
 // Buffers they are views into a larger pooled buffer, which the builder must cope with.
@@ -66,6 +68,105 @@ describe('buildPdf', () => {
     expect(found).toHaveLength(2);
     expect(Buffer.from(found.find((f) => f.filter === '/DCTDecode')!.contents)).toEqual(JPEG);
     for (const value of Object.values(timings)) expect(value).toBeGreaterThanOrEqual(0);
+  });
+
+  test('an opaque RGB capture is kept as it is, and its pixels are those pdf-lib decodes', async () => {
+    const rgba = opaquePixels(9, 6);
+    const capture = await encodePng(9, 6, rgba);
+    const files = await filesWith({ 'plans/_page_0.png': capture });
+    const work = { files: ['plans/_page_0.png'], width: 6, height: 4, pdfPath: 'plans/x.pdf' };
+    await buildPdf(files, work);
+    const [kept] = await pageImages(await files.read('plans/x.pdf'));
+    expect(kept!.contents).toEqual(rgbPngStream(capture)!.data);
+    expect(kept!.predictor).toBe(15);
+    const { found } = await images(await files.read('plans/x.pdf'));
+    expect(found.map(({ filter, width, height }) => [filter, width, height])).toEqual([
+      ['/FlateDecode', 9, 6],
+    ]);
+    expect(kept!.rgb).toEqual(rgbOf(rgba));
+    expect(kept!.alpha).toBeUndefined();
+
+    // The same file, decoded by pdf-lib as every page used to be.
+    const before = await PDFDocument.create();
+    before
+      .addPage([6, 4])
+      .drawImage(await before.embedPng(capture), { x: 0, y: 0, width: 6, height: 4 });
+    const [decoded] = await pageImages(await before.save());
+    expect(decoded!.predictor).toBeUndefined();
+    expect(kept!.rgb).toEqual(decoded!.rgb);
+    const [keptPage, decodedPage] = [
+      (await PDFDocument.load(await files.read('plans/x.pdf'))).getPage(0),
+      (await PDFDocument.load(await before.save())).getPage(0),
+    ];
+    expect(keptPage.getSize()).toEqual(decodedPage.getSize());
+  });
+
+  const pixels = [
+    [200, 10, 30],
+    [0, 128, 255],
+    [17, 34, 51],
+    [255, 255, 255],
+    [1, 2, 3],
+    [90, 80, 70],
+    [5, 250, 5],
+    [60, 60, 200],
+    [0, 0, 0],
+  ];
+  const spec = (extra: Partial<PngSpec>): PngSpec => ({
+    width: 3,
+    height: 3,
+    colour: 2,
+    pixels,
+    ...extra,
+  });
+  const rgb = Uint8Array.from(pixels.flat());
+  test.each<[string, PngSpec, Uint8Array | undefined]>([
+    [
+      'RGBA',
+      spec({ colour: 6, pixels: pixels.map((p, i) => [...p, i * 20]) }),
+      Uint8Array.from(pixels.map((_, i) => i * 20)),
+    ],
+    ['interlaced RGB', spec({ interlaced: true }), undefined],
+    [
+      'palette',
+      spec({
+        colour: 3,
+        pixels: pixels.map((_, i) => [i]),
+        chunks: [{ type: 'PLTE', data: pixels.flat() }],
+      }),
+      undefined,
+    ],
+    ['16-bit RGB', spec({ depth: 16 }), undefined],
+    [
+      'RGB with a transparent colour',
+      spec({ chunks: [{ type: 'tRNS', data: [0, 0, 0, 128, 0, 255] }] }),
+      Uint8Array.from(pixels.map((_, i) => (i === 1 ? 0 : 255))),
+    ],
+  ])('%s is decoded and compressed again, as before', async (_, png, alpha) => {
+    const files = await filesWith({ 'p.png': makePng(png) });
+    await buildPdf(files, { files: ['p.png'], width: 30, height: 30, pdfPath: 'd.pdf' });
+    const [image] = await pageImages(await files.read('d.pdf'));
+    expect(image!.predictor).toBeUndefined();
+    expect([image!.width, image!.height]).toEqual([3, 3]);
+    expect(image!.rgb).toEqual(rgb);
+    expect(image!.alpha).toEqual(alpha);
+  });
+
+  test('tells each page as it is added, in order, before the document is written', async () => {
+    const png = await encodePng(2, 2, opaquePixels(2, 2));
+    const files = await filesWith({ 'a.png': png, 'b.png': PNG, 'c.jpg': JPEG });
+    const told: string[] = [];
+    const write = files.write.bind(files);
+    files.write = async (path, bytes) => {
+      told.push(`write ${path}`);
+      await write(path, bytes);
+    };
+    await buildPdf(
+      files,
+      { files: ['a.png', 'b.png', 'c.jpg'], width: 10, height: 10, pdfPath: 'd.pdf' },
+      { onPage: (index) => void told.push(`page ${index}`) },
+    );
+    expect(told).toEqual(['page 0', 'page 1', 'page 2', 'write d.pdf']);
   });
 
   test('replaces a document already at the path', async () => {

@@ -29,8 +29,8 @@ function open() {
       </ViewModelScope>
     )),
   );
-  render(<NavigatorView navigator={navigator} />);
-  return navigator;
+  const view = render(<NavigatorView navigator={navigator} />);
+  return Object.assign(navigator, { unmount: view.unmount });
 }
 
 const names = (navigator: NavigatorState) => navigator.stack.map((r) => r.name);
@@ -84,4 +84,16 @@ describe('SyncView', () => {
       expect(screen.queryByText(SYNC_FAILED_TEXT)).toBeNull();
     },
   );
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('a screen taken away while its sync runs opens nothing once the sync %s', async (_n, ok) => {
+    vi.useFakeTimers();
+    syncTaking(100, ok);
+    const navigator = open();
+    navigator.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    expect(names(navigator)).toEqual(['dummy', 'syncView']);
+  });
 });

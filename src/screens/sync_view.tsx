@@ -36,6 +36,15 @@ export function SyncView() {
   const navigator = useNavigator();
   const [isLoading, setLoading] = useState(true);
   const started = useRef(false);
+  const mounted = useRef(false);
+
+  // A root rebuilt while the sync runs takes this screen away: its navigator is gone too.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -46,6 +55,7 @@ export function SyncView() {
       if (Date.now() - start < MINIMUM_SYNC_SCREEN_MS) {
         await new Promise((resolve) => setTimeout(resolve, MINIMUM_SYNC_SCREEN_MS));
       }
+      if (!mounted.current) return;
       setLoading(false);
       const openTop = () =>
         void navigator.pushReplacementNamed('directoryView', {
@@ -57,7 +67,9 @@ export function SyncView() {
         return;
       }
       showNavigatorSnackBar(navigator, SYNC_FAILED_TEXT);
-      if (await hasTopDirectory()) openTop();
+      const stored = await hasTopDirectory();
+      if (!mounted.current) return;
+      if (stored) openTop();
       else if (navigator.canPop()) navigator.pop();
       else void navigator.pushReplacementNamed('dummy');
     })();

@@ -44,8 +44,8 @@ describe('start-up work', () => {
     expect(quoteHalf.current).toBeUndefined();
     await waitFor(() => expect(testPlatform().pageSchedule.idle()).toBeGreaterThan(0));
     // The first chunk is the quote half; loading it here transforms it first.
-    await waitFor(() => expect(quoteHalf.current).toBeDefined(), { timeout: 10_000 });
-  });
+    await waitFor(() => expect(quoteHalf.current).toBeDefined(), { timeout: 30_000 });
+  }, 40_000);
 
   it('opens the database once the first screen is painted, not before', async () => {
     const schedule = testPlatform().pageSchedule;

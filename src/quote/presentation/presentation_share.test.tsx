@@ -97,6 +97,43 @@ describe('ShareFlow', () => {
     expect(offered).toEqual([null]);
   });
 
+  it('one capture session: each page waited for and read, its picture made while the next one waits', async () => {
+    const p = testPlatform();
+    const order: string[] = [];
+    const start = p.pdf.start.bind(p.pdf);
+    vi.spyOn(p.pdf, 'start').mockImplementation(() => {
+      order.push(`worker started after ${p.capture.captures.length} captures`);
+      return start();
+    });
+    const write = p.files.write.bind(p.files);
+    vi.spyOn(p.files, 'write').mockImplementation(async (path, bytes) => {
+      p.capture.events.push(`written ${path}`);
+      await write(path, bytes);
+    });
+    const { pager: three, shown } = pager(3);
+    await new ShareFlow(view, 'T').share(three, SIZE, BASE);
+    expect(order).toEqual(['worker started after 0 captures']);
+    expect(shown).toEqual([0, 1, 2]);
+    const events = p.capture.events;
+    // Every page is read after its own pause, in order...
+    expect(events.filter((e) => e === 'wait' || e.startsWith('read'))).toEqual([
+      'wait',
+      'read 0',
+      'wait',
+      'read 1',
+      'wait',
+      'read 2',
+    ]);
+    // ...and the next page's pause does not wait for the previous picture.
+    expect(events.indexOf('drawn 0')).toBeGreaterThan(events.indexOf('read 1'));
+    expect(events.indexOf('written plans/_page_0.png')).toBeGreaterThan(events.indexOf('drawn 0'));
+    expect(events.filter((e) => e.startsWith('written'))).toHaveLength(4);
+    expect(events.at(-1)).toBe(`written ${PDF}`);
+    expect(p.capture.captures.map((c) => c.session)).toEqual([1, 1, 1]);
+    expect([p.capture.sessions, p.capture.closed]).toEqual([1, 1]);
+    expect([p.pdf.started, p.pdf.stopped]).toEqual([1, 1]);
+  });
+
   it("a second export replaces the first one's files", async () => {
     const p = testPlatform();
     const flow = new ShareFlow(view, 'T');
@@ -111,6 +148,7 @@ describe('ShareFlow', () => {
 
   it.each<[string, (p: ReturnType<typeof testPlatform>) => void, string]>([
     ['a page that cannot be captured', (p) => (p.capture.failAt = 1), EXPORT_FAILED_TOAST],
+    ['a page whose picture cannot be made', (p) => (p.capture.drawFailAt = 0), EXPORT_FAILED_TOAST],
     ['a worker that answers with an error', (p) => (p.pdf.answer = 'error'), EXPORT_FAILED_TOAST],
     [
       'a file that cannot be written',
@@ -123,9 +161,12 @@ describe('ShareFlow', () => {
     await new ShareFlow(view, 'T').share(pager(3).pager, SIZE, BASE);
     expect(log.slice(1)).toEqual(['loader shown', 'loader hidden', `toast ${toast}`]);
     expect(p.share.shared).toEqual([]);
+    // Nothing is left running: the session is closed and the worker stopped.
+    expect([p.capture.sessions, p.capture.closed]).toEqual([1, 1]);
+    expect([p.pdf.started, p.pdf.stopped]).toEqual([1, 1]);
   });
 
-  it('a worker that never answers fails the export after 120 s', async () => {
+  it('a worker that falls silent fails the export after 120 s', async () => {
     vi.useFakeTimers();
     const p = testPlatform();
     p.pdf.answer = 'silent';

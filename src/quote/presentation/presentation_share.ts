@@ -1,4 +1,4 @@
-import { PdfExportError } from '../../platform/pdf.ts';
+import { PdfExportError, type PdfJob } from '../../platform/pdf.ts';
 import { platform } from '../../platform/platform.ts';
 import { Analytics } from '../../shell/analytic_util.ts';
 import type { ShareFile, ShareOptions, ShareOutcome } from '../../platform/share.ts';
@@ -54,34 +54,55 @@ export const _Share = {
     return EXPORT_FOLDER;
   },
 
-  /** Replaces the last export's files by one PNG per page; the pager is left on the last page. */
+  /**
+   * Replaces the last export's files by one PNG per page; the pager is left on the last page.
+   * Each page is jumped to, given its pause and read; its picture is then made, encoded and
+   * written while the next page has its pause.
+   */
   async getScreenshots(pager: Pager): Promise<string[]> {
     await _Share.deleteDir();
     _Share._presentationImages = [];
-    for (let i = 0; i < pager.pageCount; i++) {
-      pager.jumpTo(i);
-      await platform.capture.afterJump();
-      const path = await _Share.getPath(`_page_${i}.png`);
-      const image = await platform.capture.capturePng(pager.pageNode(i), {
-        scale: CAPTURE_SCALE,
-        settled: pager.settled(i),
-      });
-      await platform.files.write(path, image.bytes);
-      _Share._presentationImages.push(path);
+    const session = platform.capture.session({ scale: CAPTURE_SCALE });
+    const writes: Promise<void>[] = [];
+    let failure: { error: unknown } | undefined;
+    try {
+      for (let i = 0; i < pager.pageCount; i++) {
+        pager.jumpTo(i);
+        await platform.capture.afterJump();
+        // A page whose picture could not be made or written ends the export at once.
+        if (failure) throw failure.error;
+        const path = await _Share.getPath(`_page_${i}.png`);
+        const { image } = await session.take(pager.pageNode(i), { settled: pager.settled(i) });
+        const written = image.then((made) => platform.files.write(path, made.bytes));
+        written.catch((error: unknown) => (failure ??= { error }));
+        writes.push(written);
+        _Share._presentationImages.push(path);
+      }
+      await Promise.all(writes);
+    } finally {
+      // Nothing of this export is still being written when it ends, however it ends.
+      await Promise.allSettled(writes);
+      session.close();
     }
     return _Share._presentationImages;
   },
 
   /** Captures every page and has a new PDF worker join them; answers the document's path. */
   async sharePdf(pager: Pager, width: number, height: number, pdfPath: string): Promise<string> {
-    const files = await _Share.getScreenshots(pager);
-    const made = await _Share.initIsolate().build({ files, height, width, pdfPath });
-    return made.path;
+    // The worker loads while the pages are captured, and gets its work map once they are written.
+    const worker = _Share.initIsolate();
+    try {
+      const files = await _Share.getScreenshots(pager);
+      const made = await worker.build({ files, height, width, pdfPath });
+      return made.path;
+    } finally {
+      worker.stop();
+    }
   },
 
-  /** The PDF maker: every build runs on a worker of its own, stopped when it answers. */
-  initIsolate() {
-    return platform.pdf;
+  /** Starts a PDF worker of its own for this export; it waits for its one work map. */
+  initIsolate(): PdfJob {
+    return platform.pdf.start();
   },
 };
 

@@ -12,6 +12,7 @@ import type {
   InsurancePolicyTemplate,
   PremiumArgs,
 } from '../presentation/templates/insurance_policy_template.tsx';
+import type { KeyFeaturesTemplate } from '../presentation/templates/key_features_template.tsx';
 import type { ProductInput } from './input.tsx';
 import type { Output } from './output.tsx';
 
@@ -158,6 +159,18 @@ export abstract class ProductPlan<I extends ProductInput = ProductInput> extends
     return `${title} ${name.value ?? ''}`;
   }
 
+  /**
+   * Writes the key-features page (headlines, bullets, small print) into a template just reset:
+   * a step of `calculate`, and how pages drawn from a sample get the product's own page.
+   */
+  fillKeyFeatures(key: KeyFeaturesTemplate): void {
+    key.headlines = [...this.headlines];
+    const features = this.features;
+    if (features) key.setFeatures(features);
+    else for (const [bullet, text] of this.keyFeatureBullets) key.addFeature(bullet, text);
+    key.disclaimers.push(...this.keyFeatureDisclaimers, Marketing.disclaimer);
+  }
+
   override async calculate(result: Result): Promise<boolean> {
     const older = this.generation === Generation.older;
     const out = this.output;
@@ -192,12 +205,7 @@ export abstract class ProductPlan<I extends ProductInput = ProductInput> extends
       common.prefill();
     }
 
-    const key = out.keyFeaturesTemplate;
-    key.headlines = [...this.headlines];
-    const features = this.features;
-    if (features) key.setFeatures(features);
-    else for (const [bullet, text] of this.keyFeatureBullets) key.addFeature(bullet, text);
-    key.disclaimers.push(...this.keyFeatureDisclaimers, Marketing.disclaimer);
+    this.fillKeyFeatures(out.keyFeaturesTemplate);
 
     const quote = await this.priceQuote(result);
     if (!quote || !result.success) return false;
