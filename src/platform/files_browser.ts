@@ -1,4 +1,4 @@
-import { FileError, readBlob, splitPath, type Files } from './files.ts';
+import { FileError, splitPath, type Files } from './files.ts';
 
 /** Names of files being written; never listed, so nobody mistakes one for a finished file. */
 const partPrefix = '.part-';
@@ -104,7 +104,8 @@ export class OpfsFiles implements Files {
 
   async read(path: string): Promise<Uint8Array> {
     try {
-      return await readBlob(await (await this.fileHandle(path)).getFile());
+      const file = await (await this.fileHandle(path)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       throw toFileError(error, path);
     }

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { contentFilesLock } from '../content/content_files_lock.ts';
-import { readBlob } from '../platform/files.ts';
+import { readBlob } from '../platform/blob_read.ts';
 import { platform } from '../platform/platform.ts';
 import type { NavigatorState } from '../shell/navigation/navigator_state.ts';
 import { useMediaQuery } from './media_query.ts';
