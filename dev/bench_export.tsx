@@ -92,6 +92,7 @@ function timedFiles(files: Files): Files {
     deleteFolder: (path) => timed('clear folder', undefined, () => files.deleteFolder(path)),
     write: (path, bytes) => timed('write', pageOf(path), () => files.write(path, bytes)),
     read: (path) => timed('read document', undefined, () => files.read(path)),
+    blob: (path) => files.blob(path),
   };
 }
 

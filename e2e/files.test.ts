@@ -35,6 +35,12 @@ test('write, read, list, object URL, delete and delete folder round trip', async
       top: await files.list(''),
       pdfs: await files.list('pelmora_pdf'),
       read: Array.from(await files.read('pelmora_pdf/12_3.pdf')),
+      // A part of the stored file, read from storage when asked for.
+      part: Array.from(
+        new Uint8Array(
+          await (await files.blob('pelmora_pdf/12_3.pdf')).slice(250, 260).arrayBuffer(),
+        ),
+      ),
       exists: await Promise.all(
         ['pelmora_pdf', 'pelmora_pdf/13_1.pdf', 'pelmora_posters/empty', 'nothing', 'a/b/c'].map(
           (p) => files.exists(p),
@@ -63,6 +69,7 @@ test('write, read, list, object URL, delete and delete folder round trip', async
     };
   });
   assert.deepEqual(seen.before.read, seen.pdf);
+  assert.deepEqual(seen.before.part, seen.pdf.slice(250, 260));
   assert.deepEqual(seen.servedBytes, seen.pdf);
   assert.equal(seen.type, 'application/pdf');
   assert.equal(seen.revoked, 'gone');
@@ -93,6 +100,7 @@ test('bad paths and missing files fail with their codes', async () => {
       ['deleteFolder of the documents folder', () => files.deleteFolder('')],
       ['read missing', () => files.read('pelmora_pdf/missing.pdf')],
       ['objectUrl missing', () => files.objectUrl('missing.png')],
+      ['blob missing', () => files.blob('pelmora_pdf/missing.pdf')],
       ['write under a file', () => files.write('a_file/inner', new Uint8Array([1]))],
       ['delete a folder', () => files.createFolder('f').then(() => files.delete('f'))],
     ];
@@ -115,6 +123,7 @@ test('bad paths and missing files fail with their codes', async () => {
     'deleteFolder of the documents folder': 'FileError badPath',
     'read missing': 'FileError notFound',
     'objectUrl missing': 'FileError notFound',
+    'blob missing': 'FileError notFound',
     'write under a file': 'FileError io',
     'delete a folder': 'FileError io',
   });

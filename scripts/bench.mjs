@@ -4,9 +4,10 @@
 // - Node: every scripts/bench/*.bench.ts, run in this process (default export: run(print)).
 // - Chromium: every dev/bench*.html page of the built module, in one browser; a page sets
 //   window.benchResult to { lines: string[], facts } or { error: string } when it is done. A page
-//   may ask for a window size (<meta name="bench-viewport" content="390x844">) and to be run
-//   once per CPU slow-down (<meta name="bench-cpu-rates" content="1,4">): DevTools throttling of
-//   the page and of each of its workers, with "?cpu=N" in its address.
+//   may ask for a window size (<meta name="bench-viewport" content="390x844">, or "390x844x3" for
+//   a phone at a device pixel ratio of 3) and to be run once per CPU slow-down
+//   (<meta name="bench-cpu-rates" content="1,4">): DevTools throttling of the page and of each of
+//   its workers, with "?cpu=N" in its address.
 // `npm run bench -- NAME` runs only the benchmarks whose title contains NAME (any case; several
 // names: any of them); the module is built only when a browser benchmark is chosen.
 // Options: --node or --browser to run one environment only; --no-build to use dist/ as it is.
@@ -61,12 +62,12 @@ function browserBenchmarks() {
       const html = readFileSync(join(root, 'dev', file), 'utf8');
       const title = /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? file;
       const meta = (name) => new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html)?.[1];
-      const [width, height] = (meta('bench-viewport') ?? '').split('x').map(Number);
+      const [width, height, ratio] = (meta('bench-viewport') ?? '').split('x').map(Number);
       const rates = meta('bench-cpu-rates')?.split(',').map(Number);
       return {
         file,
         title: title.replace(/^Pelmora benchmark:\s*/, ''),
-        viewport: width > 0 && height > 0 ? { width, height } : undefined,
+        viewport: width > 0 && height > 0 ? { width, height, ratio } : undefined,
         rates,
       };
     });
@@ -128,7 +129,17 @@ async function runPage(browser, devtools, server, bench, rate) {
   console.log(`\n--- ${title} (chromium${speed}) ---`);
   let throttled;
   try {
-    if (viewport) await page.setViewportSize(viewport);
+    if (viewport?.ratio) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: viewport.width,
+        height: viewport.height,
+        deviceScaleFactor: viewport.ratio,
+        mobile: true,
+      });
+    } else if (viewport) {
+      await page.setViewportSize(viewport);
+    }
     if (rate !== undefined) {
       const cdp = await page.context().newCDPSession(page);
       const { targetInfo } = await cdp.send('Target.getTargetInfo');

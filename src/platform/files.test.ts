@@ -33,6 +33,7 @@ describe('the in-memory documents folder', () => {
     ['deleteFolder of the documents folder', (f) => f.deleteFolder(''), 'badPath'],
     ['read missing', (f) => f.read('pelmora_pdf/missing.pdf'), 'notFound'],
     ['objectUrl missing', (f) => f.objectUrl('missing.png'), 'notFound'],
+    ['blob missing', (f) => f.blob('pelmora_pdf/missing.pdf'), 'notFound'],
     ['write under a file', (f) => f.write('a_file/inner', new Uint8Array([1])), 'io'],
     ['create a folder under a file', (f) => f.createFolder('a_file/inner'), 'io'],
     ['write over a folder', (f) => f.write('f', new Uint8Array([1])), 'io'],

@@ -10,6 +10,11 @@ export interface Files {
   /** Names of the entries directly inside a folder; empty when the folder is missing. */
   list(path: string): Promise<string[]>;
   read(path: string): Promise<Uint8Array>;
+  /**
+   * The file as a Blob that reads from storage as its parts are asked for, so a large file is
+   * never held in memory whole. It stops reading once the file is replaced or deleted.
+   */
+  blob(path: string): Promise<Blob>;
   /** Writes a whole file, creating missing parent folders. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes a file; a missing file is not an error. */

@@ -111,6 +111,14 @@ export class OpfsFiles implements Files {
     }
   }
 
+  async blob(path: string): Promise<Blob> {
+    try {
+      return await (await this.fileHandle(path)).getFile();
+    } catch (error) {
+      throw toFileError(error, path);
+    }
+  }
+
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const { folder: folderNames, name } = splitEntry(path);
     if (name.startsWith(partPrefix)) throw new FileError(`bad path "${path}"`, 'badPath');

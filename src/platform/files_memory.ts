@@ -44,6 +44,9 @@ export class MemoryFiles implements Files {
     if (!bytes) throw new FileError(`no file "${path}"`, 'notFound');
     return bytes.slice();
   }
+  async blob(path: string): Promise<Blob> {
+    return new Blob([(await this.read(path)) as Uint8Array<ArrayBuffer>]);
+  }
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const p = entryPath(path);
     if (this.isFolder(p)) throw new FileError(`"${path}" is a folder`, 'io');

@@ -404,8 +404,10 @@ export const DirectoriesView = observer(function DirectoriesView() {
       } finally {
         Loader.hide();
       }
-      if (path === null || !(await openStoredPdf(navigator, path, model.getName(pdf)))) {
-        Util.showSnackBar(scaffoldKey, PDF_FAILED_TEXT);
+      const failed = () => Util.showSnackBar(scaffoldKey, PDF_FAILED_TEXT);
+      // A file the viewer cannot read counts as a failed download, also once the viewer shows.
+      if (path === null || !(await openStoredPdf(navigator, path, model.getName(pdf), failed))) {
+        failed();
       }
     } catch (error) {
       platform.logger.warn(`PDF not opened: ${String(error)}`);
