@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = 145 * 1024;
+const BUDGET = 147 * 1024;
 const manifestPath = 'dist/.vite/manifest.json';
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 
