@@ -46,8 +46,13 @@ interface Split {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-/** A small image for the poster cache. */
-const IMAGE = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 0]);
+/** A small image for the poster cache: a whole 1 × 1 PNG, since the cache keeps only pictures. */
+const IMAGE = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGM4UaEBAAN0AWnL+tDXAAAAAElFTkSuQmCC',
+  ),
+  (c) => c.charCodeAt(0),
+);
 
 export async function runSyncBenchmark(
   env: SyncBenchEnvironment,

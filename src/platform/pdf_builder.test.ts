@@ -5,7 +5,7 @@ import { PdfExportError } from './pdf.ts';
 import { buildPdf, fitCentred, imageKind } from './pdf_builder.ts';
 import { MemoryPdfMaker } from './pdf_memory.ts';
 import { encodePng, rgbPngStream } from './png.ts';
-import { makePng, opaquePixels, pageImages, rgbOf, type PngSpec } from './png_fixture.ts';
+import { makePng, opaquePixels, pageImages, rgbOf, type PngShape } from './png_fixture.ts';
 
 // 4 × 2 pixel images (blue left half, amber right half) as Chromium's canvas encodes them. As
 // Buffers they are views into a larger pooled buffer, which the builder must cope with.
@@ -112,7 +112,7 @@ describe('buildPdf', () => {
     [60, 60, 200],
     [0, 0, 0],
   ];
-  const spec = (extra: Partial<PngSpec>): PngSpec => ({
+  const spec = (extra: Partial<PngShape>): PngShape => ({
     width: 3,
     height: 3,
     colour: 2,
@@ -120,7 +120,7 @@ describe('buildPdf', () => {
     ...extra,
   });
   const rgb = Uint8Array.from(pixels.flat());
-  test.each<[string, PngSpec, Uint8Array | undefined]>([
+  test.each<[string, PngShape, Uint8Array | undefined]>([
     [
       'RGBA',
       spec({ colour: 6, pixels: pixels.map((p, i) => [...p, i * 20]) }),

@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, test } from 'vitest';
 import { encodePng, isOpaque, rgbPngStream } from './png.ts';
-import { makePng, opaquePixels, pageImages, rgbOf, type PngSpec } from './png_fixture.ts';
+import { makePng, opaquePixels, pageImages, rgbOf, type PngShape } from './png_fixture.ts';
 
 /** The PNG decoded by pdf-lib's own PNG reader, which the export used for every page. */
 async function decodedByPdfLib(png: Uint8Array) {
@@ -51,7 +51,7 @@ test.each([
   expect(isOpaque(rgba)).toBe(opaque);
 });
 
-const rgbSpec = (extra: Partial<PngSpec> = {}): PngSpec => ({
+const rgbSpec = (extra: Partial<PngShape> = {}): PngShape => ({
   width: 3,
   height: 2,
   colour: 2,

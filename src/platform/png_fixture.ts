@@ -3,7 +3,7 @@
 import { deflateSync, inflateSync } from 'node:zlib';
 import { PDFDict, PDFDocument, PDFName, PDFNumber, PDFRef, type PDFRawStream } from 'pdf-lib';
 
-export interface PngSpec {
+export interface PngShape {
   width: number;
   height: number;
   /** 0 grey, 2 RGB, 3 palette, 6 RGBA. */
@@ -46,9 +46,9 @@ const ADAM7 = [
   [0, 1, 1, 2],
 ] as const;
 
-/** A PNG of the spec, every row unfiltered. */
-export function makePng(spec: PngSpec): Uint8Array {
-  const { width, height, colour, depth = 8, pixels } = spec;
+/** A PNG of that shape, every row unfiltered. */
+export function makePng(shape: PngShape): Uint8Array {
+  const { width, height, colour, depth = 8, pixels } = shape;
   const sample = (value: number) => (depth === 16 ? [value, value] : [value]);
   const row = (y: number, xs: number[]) => [
     0,
@@ -60,7 +60,7 @@ export function makePng(spec: PngSpec): Uint8Array {
       (_, i) => start + i * step,
     );
   const rows: number[] = [];
-  if (spec.interlaced) {
+  if (shape.interlaced) {
     for (const [x0, y0, dx, dy] of ADAM7) {
       const xs = range(x0, width, dx);
       if (xs.length === 0) continue;
@@ -72,9 +72,9 @@ export function makePng(spec: PngSpec): Uint8Array {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([depth, colour, 0, 0, spec.interlaced ? 1 : 0], 8);
+  header.set([depth, colour, 0, 0, shape.interlaced ? 1 : 0], 8);
   const data = deflateSync(Uint8Array.from(rows));
-  const parts = spec.idatChunks ?? 1;
+  const parts = shape.idatChunks ?? 1;
   const size = Math.ceil(data.length / parts);
   const idat = Array.from({ length: parts }, (_, i) =>
     chunk('IDAT', data.subarray(i * size, (i + 1) * size)),
@@ -83,7 +83,7 @@ export function makePng(spec: PngSpec): Uint8Array {
     Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', header),
-      ...(spec.chunks ?? []).map((c) => chunk(c.type, Uint8Array.from(c.data))),
+      ...(shape.chunks ?? []).map((c) => chunk(c.type, Uint8Array.from(c.data))),
       ...idat,
       chunk('IEND', new Uint8Array()),
     ]),
