@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { withServerAndBrowser } from './harness.ts';
+import { cameraPhoto, withServerAndBrowser } from './harness.ts';
 
 // The host's web view on an Android phone: the module sends screenshot permissions only there.
 const ANDROID_UA =
@@ -53,24 +53,6 @@ const screenViews = (calls: string[]) =>
   calls
     .filter((c) => c.includes(' logScreenView '))
     .map((c) => c.replace(/^.* logScreenView /, ''));
-
-/** A photo as a camera gives it: a JPEG, drawn in the page. */
-async function photo(): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 360;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#80cbc4';
-    context.fillRect(0, 0, 480, 360);
-    context.fillStyle = '#ffe0b2';
-    context.beginPath();
-    context.arc(240, 160, 90, 0, Math.PI * 2);
-    context.fill();
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 // First in the file: every screen below is opened for the first time on this server.
 test('on a fresh optimiser cache, a presentation share, a leaflet, the cropper, the poster of the day and the zoom view reload nothing', async () => {
@@ -148,7 +130,7 @@ test('on a fresh optimiser cache, a presentation share, a leaflet, the cropper, 
   await module.getByAltText('Add a picture').click();
   const chooser = page.waitForEvent('filechooser');
   await module.getByRole('button', { name: 'Gallery' }).click();
-  const picture = await photo();
+  const picture = await cameraPhoto(page);
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
   await module.getByRole('heading', { name: 'Cropper' }).waitFor();
 

@@ -175,3 +175,21 @@ export function withServerAndBrowser(
   };
   return environment;
 }
+
+/** A photo as a camera gives it: a JPEG, drawn in the page. */
+export async function cameraPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 360;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#80cbc4';
+    context.fillRect(0, 0, 480, 360);
+    context.fillStyle = '#ffe0b2';
+    context.beginPath();
+    context.arc(240, 160, 90, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  });
+  return Buffer.from(base64, 'base64');
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { withServerAndBrowser } from './harness.ts';
+import { cameraPhoto, withServerAndBrowser } from './harness.ts';
 import { Simulator } from './simulator.ts';
 
 let sim: Simulator;
@@ -127,7 +127,7 @@ test('once the home screen is idle, the plan page, a presentation, the poster of
   await module.getByAltText('Add a picture').click();
   const chooser = page.waitForEvent('filechooser');
   await module.getByRole('button', { name: 'Gallery' }).click();
-  const picture = await photo(page);
+  const picture = await cameraPhoto(page);
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
   await module.getByRole('heading', { name: 'Cropper' }).waitFor();
   await page.screenshot({ path: '.test-results/start_up_cropper.png' });
@@ -139,21 +139,3 @@ test('once the home screen is idle, the plan page, a presentation, the poster of
   );
   assert.deepEqual(env.browser.errors, []);
 });
-
-/** A photo as a camera gives it: a JPEG, drawn in the page. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 360;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#80cbc4';
-    context.fillRect(0, 0, 480, 360);
-    context.fillStyle = '#ffe0b2';
-    context.beginPath();
-    context.arc(240, 160, 90, 0, Math.PI * 2);
-    context.fill();
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  });
-  return Buffer.from(base64, 'base64');
-}
