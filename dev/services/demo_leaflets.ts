@@ -7,6 +7,8 @@ import {
   pushGraphicsState,
   rgb,
   StandardFonts,
+  type PDFFont,
+  type PDFPage,
 } from 'pdf-lib';
 import type { Route } from './service.ts';
 
@@ -43,16 +45,31 @@ export const demoLeaflets: readonly { name: string; title: string; lines: readon
   },
 ];
 
-/** A small one-page leaflet, made once per name. */
-export async function makeLeaflet(title: string, lines: readonly string[]): Promise<Uint8Array> {
+/** An empty demo document with its two fonts; fixed dates give the same bytes on every start. */
+async function demoDocument(title: string) {
   const document = await PDFDocument.create();
   document.setTitle(title);
   document.setProducer('Pelmora local services');
-  // Fixed dates so the same leaflet has the same bytes on every start.
   document.setCreationDate(new Date(Date.UTC(2026, 0, 1)));
   document.setModificationDate(new Date(Date.UTC(2026, 0, 1)));
   const bold = await document.embedFont(StandardFonts.HelveticaBold);
   const regular = await document.embedFont(StandardFonts.Helvetica);
+  return { document, bold, regular };
+}
+
+function drawFootnote(page: PDFPage, regular: PDFFont): void {
+  page.drawText('Demo content for development only.', {
+    x: 30,
+    y: 40,
+    size: 9,
+    font: regular,
+    color: rgb(0.5, 0.5, 0.5),
+  });
+}
+
+/** A small one-page leaflet, made once per name. */
+export async function makeLeaflet(title: string, lines: readonly string[]): Promise<Uint8Array> {
+  const { document, bold, regular } = await demoDocument(title);
   const page = document.addPage([420, 595]);
   page.drawRectangle({ x: 0, y: 515, width: 420, height: 80, color: rgb(0.13, 0.59, 0.95) });
   page.drawText('Velorin Health', { x: 30, y: 560, size: 14, font: bold, color: rgb(1, 1, 1) });
@@ -66,13 +83,7 @@ export async function makeLeaflet(title: string, lines: readonly string[]): Prom
       color: rgb(0.2, 0.2, 0.2),
     });
   });
-  page.drawText('Demo content for development only.', {
-    x: 30,
-    y: 40,
-    size: 9,
-    font: regular,
-    color: rgb(0.5, 0.5, 0.5),
-  });
+  drawFootnote(page, regular);
   return document.save({ useObjectStreams: false });
 }
 
@@ -129,13 +140,7 @@ function pagePicture(page: number): Uint8Array {
  * about 130 KB a page (400 pages make about 52 MB). For the viewer's benchmark and tests.
  */
 export async function makeLongLeaflet(pages: number): Promise<Uint8Array> {
-  const document = await PDFDocument.create();
-  document.setTitle('Velorin Health plan book');
-  document.setProducer('Pelmora local services');
-  document.setCreationDate(new Date(Date.UTC(2026, 0, 1)));
-  document.setModificationDate(new Date(Date.UTC(2026, 0, 1)));
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
-  const regular = await document.embedFont(StandardFonts.Helvetica);
+  const { document, bold, regular } = await demoDocument('Velorin Health plan book');
   for (let n = 1; n <= pages; n++) {
     const page = document.addPage([420, 595]);
     page.drawRectangle({ x: 0, y: 545, width: 420, height: 50, color: rgb(0.13, 0.59, 0.95) });
@@ -181,13 +186,7 @@ export async function makeLongLeaflet(pages: number): Promise<Uint8Array> {
         color: rgb(0.2, 0.2, 0.2),
       }),
     );
-    page.drawText('Demo content for development only.', {
-      x: 30,
-      y: 40,
-      size: 9,
-      font: regular,
-      color: rgb(0.5, 0.5, 0.5),
-    });
+    drawFootnote(page, regular);
   }
   return document.save({ useObjectStreams: false });
 }
